@@ -1,0 +1,56 @@
+import { installAccount } from './families/account';
+import { Router, type Json } from './router';
+
+export interface Account {
+  id: number;
+  name: string;
+  email: string;
+  password: string;
+  role: string;
+  apiKey: string;
+  avatarUrl: string | null;
+  /** Sign-in asks for an e-mailed code before it hands out the key. */
+  twoFactor: boolean;
+}
+
+export interface AccountsState {
+  accounts: Account[];
+  registrationEnabled: boolean;
+  nextId: number;
+}
+
+/**
+ * The stand-in service: one router, and named in-memory stores that each feature family seeds.
+ * `reset` puts every store back to its seed, so every browser test starts from the same data.
+ */
+export class App {
+  readonly router = new Router();
+  private readonly seeds = new Map<string, () => unknown>();
+  private readonly values = new Map<string, unknown>();
+  accounts!: () => AccountsState;
+
+  store<S>(name: string, seed: () => S): () => S {
+    this.seeds.set(name, seed);
+    this.values.set(name, seed());
+    return () => this.values.get(name) as S;
+  }
+
+  reset(): void {
+    for (const [name, seed] of this.seeds) this.values.set(name, seed());
+  }
+
+  accountByKey(key: string | undefined): Account | undefined {
+    if (!key) return undefined;
+    return this.accounts().accounts.find((a) => a.apiKey === key);
+  }
+}
+
+export function userJson(a: Account): Json {
+  return { id: a.id, name: a.name, email: a.email, avatar_url: a.avatarUrl, role: a.role };
+}
+
+export function createApp(): App {
+  const app = new App();
+  installAccount(app);
+  return app;
+}

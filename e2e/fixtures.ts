@@ -1,0 +1,91 @@
+import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+
+export const DEMO = { email: 'demo@tarnelo.test', password: 'demo1234' } as const;
+export const TWO_FACTOR = {
+  email: 'secure@tarnelo.test',
+  password: 'secure1234',
+  code: '246810',
+} as const;
+
+export interface RecordedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+export interface Failure {
+  method?: string;
+  path: string;
+  status?: number;
+  body?: unknown;
+  text?: string;
+  delayMs?: number;
+  times?: number;
+}
+
+/** Talks to the local service's control endpoints. */
+export class Service {
+  constructor(private readonly request: APIRequestContext) {}
+
+  async reset(): Promise<void> {
+    expect((await this.request.post('/__control/reset')).ok()).toBe(true);
+  }
+
+  async fail(failure: Failure): Promise<void> {
+    expect((await this.request.post('/__control/fail', { data: failure })).ok()).toBe(true);
+  }
+
+  async clearFailures(): Promise<void> {
+    await this.request.delete('/__control/fail');
+  }
+
+  async state(patch: Record<string, unknown>): Promise<void> {
+    expect((await this.request.post('/__control/state', { data: patch })).ok()).toBe(true);
+  }
+
+  async requests(filter?: { method?: string; path?: string | RegExp }): Promise<RecordedRequest[]> {
+    const all = (await (await this.request.get('/__control/requests')).json()) as RecordedRequest[];
+    return all.filter(
+      (r) =>
+        (!filter?.method || r.method === filter.method) &&
+        (!filter?.path ||
+          (typeof filter.path === 'string' ? r.path === filter.path : filter.path.test(r.path))),
+    );
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.request.delete('/__control/requests');
+  }
+}
+
+export const test = base.extend<{ service: Service }>({
+  service: async ({ request }, use) => {
+    const service = new Service(request);
+    await service.reset();
+    await use(service);
+  },
+});
+
+export { expect };
+
+/** Calls a scripted fake device control inside the page. */
+export async function fake(
+  page: Page,
+  facility: string,
+  method: string,
+  ...args: unknown[]
+): Promise<unknown> {
+  return page.evaluate(
+    ([f, m, a]) => {
+      const registry = (
+        window as unknown as {
+          __tarneloFake: Record<string, Record<string, (...x: unknown[]) => unknown>>;
+        }
+      ).__tarneloFake;
+      return registry[f as string][m as string](...(a as unknown[]));
+    },
+    [facility, method, args] as const,
+  );
+}

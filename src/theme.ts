@@ -1,0 +1,89 @@
+import {
+  argbFromHex,
+  hexFromArgb,
+  themeFromSourceColor,
+  type Scheme,
+} from '@material/material-color-utilities';
+import {
+  DefaultTheme as NavigationDefaultTheme,
+  type Theme as NavigationTheme,
+} from '@react-navigation/native';
+import { MD3LightTheme, adaptNavigationTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+/** Brand colours, named once. */
+export const brand = {
+  green: '#1DAA61',
+  lightGreen: '#E7F6EE',
+  darkGreen: '#0E7A45',
+  white: '#FFFFFF',
+  red: '#D32F2F',
+  orange: '#EF6C00',
+  orangeTint: '#FFF3E0',
+  grey: '#757575',
+  blueGrey: '#607D8B',
+} as const;
+
+function colorsFromScheme(scheme: Scheme): Partial<MD3Theme['colors']> {
+  const c = (argb: number) => hexFromArgb(argb);
+  return {
+    primary: c(scheme.primary),
+    onPrimary: c(scheme.onPrimary),
+    primaryContainer: c(scheme.primaryContainer),
+    onPrimaryContainer: c(scheme.onPrimaryContainer),
+    secondary: c(scheme.secondary),
+    onSecondary: c(scheme.onSecondary),
+    secondaryContainer: c(scheme.secondaryContainer),
+    onSecondaryContainer: c(scheme.onSecondaryContainer),
+    tertiary: c(scheme.tertiary),
+    onTertiary: c(scheme.onTertiary),
+    tertiaryContainer: c(scheme.tertiaryContainer),
+    onTertiaryContainer: c(scheme.onTertiaryContainer),
+    error: c(scheme.error),
+    onError: c(scheme.onError),
+    errorContainer: c(scheme.errorContainer),
+    onErrorContainer: c(scheme.onErrorContainer),
+    background: c(scheme.background),
+    onBackground: c(scheme.onBackground),
+    surface: c(scheme.surface),
+    onSurface: c(scheme.onSurface),
+    surfaceVariant: c(scheme.surfaceVariant),
+    onSurfaceVariant: c(scheme.onSurfaceVariant),
+    outline: c(scheme.outline),
+    outlineVariant: c(scheme.outlineVariant),
+    inverseSurface: c(scheme.inverseSurface),
+    inverseOnSurface: c(scheme.inverseOnSurface),
+    inversePrimary: c(scheme.inversePrimary),
+    shadow: c(scheme.shadow),
+    scrim: c(scheme.scrim),
+  };
+}
+
+const generated = themeFromSourceColor(argbFromHex(brand.green));
+
+export const paperTheme: MD3Theme = {
+  ...MD3LightTheme,
+  colors: { ...MD3LightTheme.colors, ...colorsFromScheme(generated.schemes.light) },
+};
+
+const { LightTheme } = adaptNavigationTheme({
+  reactNavigationLight: NavigationDefaultTheme,
+  materialLight: paperTheme,
+});
+
+export const navigationTheme: NavigationTheme = {
+  ...LightTheme,
+  fonts: NavigationDefaultTheme.fonts,
+};
+
+export type AppTheme = MD3Theme;
+
+export function useAppTheme(): AppTheme {
+  return useTheme<AppTheme>();
+}
+
+/** App bars: brand green with white, left-aligned titles. */
+export const appBarOptions = {
+  headerStyle: { backgroundColor: brand.green },
+  headerTintColor: brand.white,
+  headerTitleAlign: 'left' as const,
+};
