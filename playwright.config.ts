@@ -1,6 +1,7 @@
 import { defineConfig } from '@playwright/test';
 
 const port = Number(process.env.TARNELO_E2E_PORT ?? 8790);
+const dist = process.env.TARNELO_E2E_DIST ?? 'dist-e2e';
 
 // The journeys share one local service whose data every test resets, so they run one at a time.
 export default defineConfig({
@@ -8,6 +9,7 @@ export default defineConfig({
   testMatch: '**/*.spec.ts',
   fullyParallel: false,
   workers: 1,
+  outputDir: `test-results/${port}`,
   retries: process.env.CI ? 1 : 0,
   timeout: 60_000,
   expect: { timeout: 10_000 },
@@ -30,7 +32,7 @@ export default defineConfig({
     },
   },
   webServer: {
-    command: `npx tsx dev-service/main.ts --port ${port} --static dist-e2e --quiet`,
+    command: `npx tsx dev-service/main.ts --port ${port} --static ${dist} --quiet`,
     url: `http://127.0.0.1:${port}/api/v1/status`,
     reuseExistingServer: false,
     timeout: 60_000,

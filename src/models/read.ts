@@ -1,0 +1,162 @@
+/**
+ * Field readers: one per reading rule of the data model, so that every record declares its fields
+ * as one call each instead of repeating a rule by hand.
+ *
+ * A key is "k" (key k of the record's object) or "a.b" (key b of the object held by key a).
+ * Several keys form an "else" chain: a later key is read only when the earlier ones give no value.
+ * A plain key gives none when it is missing or null; a nested key gives none when its first part
+ * does not hold an object, but when it does, the chain stops there (a missing inner key falls to
+ * the rule's default).
+ */
+import { asBool, asDouble, asInt, asStr } from './convert';
+import { isJsonObject, type Json, type JsonObject } from './json';
+
+export type Keys = string | readonly string[];
+
+/** The raw value an "else" chain of keys gives, or undefined. */
+export function pick(json: JsonObject, keys: Keys): Json | undefined {
+  const chain = typeof keys === 'string' ? [keys] : keys;
+  for (const key of chain) {
+    const dot = key.indexOf('.');
+    if (dot < 0) {
+      const value = json[key];
+      if (value !== undefined && value !== null) return value;
+      continue;
+    }
+    const outer = json[key.slice(0, dot)];
+    if (!isJsonObject(outer)) continue;
+    const inner = outer[key.slice(dot + 1)];
+    return inner === null ? undefined : inner;
+  }
+  return undefined;
+}
+
+/** The error a strict list key raises when it holds something other than a list. */
+export class RecordReadError extends Error {
+  constructor(key: string) {
+    super(`"${key}" is not a list`);
+    this.name = 'RecordReadError';
+  }
+}
+
+function keyName(keys: Keys): string {
+  return typeof keys === 'string' ? keys : keys.join(', else ');
+}
+
+/** text, default X (default empty). An empty text from the service stays empty. */
+export function text(json: JsonObject, keys: Keys, fallback = ''): string {
+  return asStr(pick(json, keys), fallback);
+}
+
+/** text or nothing. */
+export function textOrNothing(json: JsonObject, keys: Keys): string | undefined {
+  const value = pick(json, keys);
+  return value === undefined ? undefined : asStr(value);
+}
+
+/** whole number, default N. */
+export function int(json: JsonObject, keys: Keys, fallback = 0): number {
+  return asInt(pick(json, keys)) ?? fallback;
+}
+
+/** whole number or nothing. */
+export function intOrNothing(json: JsonObject, keys: Keys): number | undefined {
+  return asInt(pick(json, keys));
+}
+
+/** decimal, default 0. */
+export function decimal(json: JsonObject, keys: Keys, fallback = 0): number {
+  return asDouble(pick(json, keys)) ?? fallback;
+}
+
+/** decimal or nothing. */
+export function decimalOrNothing(json: JsonObject, keys: Keys): number | undefined {
+  return asDouble(pick(json, keys));
+}
+
+/** flag: true only for true, 1 and "1"; false when missing. */
+export function flag(json: JsonObject, keys: Keys): boolean {
+  return asBool(pick(json, keys));
+}
+
+function arrayAt(json: JsonObject, keys: Keys, strict: boolean): Json[] {
+  const value = pick(json, keys);
+  if (Array.isArray(value)) return value;
+  if (strict && value !== undefined) throw new RecordReadError(keyName(keys));
+  return [];
+}
+
+/** list of T: the array's object elements read by T's reader; anything else gives an empty list. */
+export function list<T>(json: JsonObject, keys: Keys, fromJson: (item: JsonObject) => T): T[] {
+  return arrayAt(json, keys, false).filter(isJsonObject).map(fromJson);
+}
+
+/** list of T, strict: as `list`, but a value that is not a list makes the whole read fail. */
+export function strictList<T>(
+  json: JsonObject,
+  keys: Keys,
+  fromJson: (item: JsonObject) => T,
+): T[] {
+  return arrayAt(json, keys, true).filter(isJsonObject).map(fromJson);
+}
+
+/** list of objects. */
+export function objects(json: JsonObject, keys: Keys): JsonObject[] {
+  return arrayAt(json, keys, false).filter(isJsonObject);
+}
+
+/** list of objects, strict. */
+export function strictObjects(json: JsonObject, keys: Keys): JsonObject[] {
+  return arrayAt(json, keys, true).filter(isJsonObject);
+}
+
+/** list of texts: every element's text ("null" for a null element). */
+export function texts(json: JsonObject, keys: Keys): string[] {
+  return arrayAt(json, keys, false).map((v) => (v === null ? 'null' : asStr(v)));
+}
+
+/** list of texts, strict. */
+export function strictTexts(json: JsonObject, keys: Keys): string[] {
+  return arrayAt(json, keys, true).map((v) => (v === null ? 'null' : asStr(v)));
+}
+
+/** map of whole numbers: the object's entries whose values read as whole numbers, in order. */
+export function intMap(json: JsonObject, keys: Keys): ReadonlyMap<string, number> {
+  const value = pick(json, keys);
+  const out = new Map<string, number>();
+  if (!isJsonObject(value)) return out;
+  for (const [k, v] of Object.entries(value)) {
+    const n = asInt(v);
+    if (n !== undefined) out.set(k, n);
+  }
+  return out;
+}
+
+/** object or empty. */
+export function object(json: JsonObject, keys: Keys): JsonObject {
+  const value = pick(json, keys);
+  return isJsonObject(value) ? value : {};
+}
+
+/** joined name of a and b: the present, non-empty texts joined by one space. */
+export function joinedName(json: JsonObject, a: string, b: string): string {
+  return [pick(json, a), pick(json, b)]
+    .map((v) => (v === undefined ? '' : asStr(v)))
+    .filter((s) => s !== '')
+    .join(' ');
+}
+
+/** spaced name of a and b: text of a, a space, text of b, trimmed. */
+export function spacedName(json: JsonObject, a: string, b: string): string {
+  return `${asStr(pick(json, a))} ${asStr(pick(json, b))}`.trim();
+}
+
+/** A copy of an immutable record with some fields changed. */
+export function copyWith<T extends object>(record: T, changes: Partial<T>): T {
+  const copy = Object.assign(
+    Object.create(Object.getPrototypeOf(record) as object) as T,
+    record,
+    changes,
+  );
+  return Object.freeze(copy);
+}
