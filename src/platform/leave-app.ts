@@ -1,0 +1,2 @@
+/** Leaving the app, as the system back button does on the app's first screen. */
+export declare function leaveApp(): void;
