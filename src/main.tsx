@@ -6,6 +6,8 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { DialogHost } from '@/components/dialog-host';
+import { SnackHost } from '@/components/show-snack';
 import { PUSHED_ROUTE, navigatorKey, type RootStackParamList } from '@/navigation/navigator';
 import { PushedScreen } from '@/navigation/pushed-screen';
 import { SplashGate } from '@/screens/home/splash-gate';
@@ -34,6 +36,8 @@ export function TarneloApp() {
               <Stack.Screen name={PUSHED_ROUTE} component={PushedScreen} />
             </Stack.Navigator>
           </NavigationContainer>
+          <SnackHost />
+          <DialogHost />
         </PaperProvider>
       </SafeAreaProvider>
     </GestureHandlerRootView>

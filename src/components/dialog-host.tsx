@@ -1,0 +1,90 @@
+import { useSyncExternalStore, type ReactNode } from 'react';
+import { Dialog, Portal } from 'react-native-paper';
+
+export interface DialogOptions {
+  /** Whether the back button and a tap outside close the dialog (with no answer); default true. */
+  dismissable?: boolean;
+  testID?: string;
+}
+
+/** What a dialog's content is given: `close(answer)` closes the dialog with that answer. */
+export type DialogContent<T> = (close: (answer: T) => void) => ReactNode;
+
+interface OpenDialog extends DialogOptions {
+  id: number;
+  content: DialogContent<never>;
+  settle: (answer: unknown) => void;
+}
+
+// Dialogs render through one host at the root, so a helper can open one from any screen and a
+// reset of the navigation stack can close them all.
+let open: readonly OpenDialog[] = [];
+let nextId = 1;
+const listeners = new Set<() => void>();
+
+function setOpen(dialogs: readonly OpenDialog[]): void {
+  open = dialogs;
+  listeners.forEach((listener) => listener());
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => listeners.delete(listener);
+}
+
+const getOpen = () => open;
+
+function settle(id: number, answer: unknown): void {
+  const dialog = open.find((d) => d.id === id);
+  if (!dialog) return;
+  setOpen(open.filter((d) => d !== dialog));
+  dialog.settle(answer);
+}
+
+/**
+ * Opens a modal dialog and resolves to the answer its content closes it with, or to undefined
+ * when it is dismissed (back button, a tap outside, or `dismissAllDialogs`). The content is the
+ * dialog's inside: `Dialog.Title`, `Dialog.Content` and `Dialog.Actions`.
+ */
+export function showDialog<T>(
+  content: DialogContent<T>,
+  options: DialogOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    const dialog: OpenDialog = {
+      ...options,
+      id: nextId++,
+      content: content as DialogContent<never>,
+      settle: resolve as (answer: unknown) => void,
+    };
+    setOpen([...open, dialog]);
+  });
+}
+
+/** Closes every open dialog as dismissed; called when the navigation stack is replaced. */
+export function dismissAllDialogs(): void {
+  const closing = open;
+  setOpen([]);
+  closing.forEach((dialog) => dialog.settle(undefined));
+}
+
+/** Mounted once at the root, inside the Paper provider. */
+export function DialogHost() {
+  const dialogs = useSyncExternalStore(subscribe, getOpen, getOpen);
+  return (
+    <>
+      {dialogs.map(({ id, content, dismissable = true, testID = 'dialog' }) => (
+        <Portal key={id}>
+          <Dialog
+            visible
+            dismissable={dismissable}
+            onDismiss={() => settle(id, undefined)}
+            testID={testID}
+          >
+            {content((answer) => settle(id, answer))}
+          </Dialog>
+        </Portal>
+      ))}
+    </>
+  );
+}
