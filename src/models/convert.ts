@@ -28,12 +28,13 @@ const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 export function asInt(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
   if (typeof value === 'number') {
-    return Number.isFinite(value) ? Math.trunc(value) : undefined;
+    // `|| 0` keeps -0.5 and "-0" from reading as negative zero.
+    return Number.isFinite(value) ? Math.trunc(value) || 0 : undefined;
   }
   const text = asStr(value);
   if (!WHOLE.test(text)) return undefined;
   const n = Number(text.trim());
-  return Number.isFinite(n) ? n : undefined;
+  return Number.isFinite(n) ? n || 0 : undefined;
 }
 
 /** True only for true, the number 1 and the text "1". */

@@ -13,22 +13,34 @@ import { isJsonObject, type Json, type JsonObject } from './json';
 
 export type Keys = string | readonly string[];
 
-/** The raw value an "else" chain of keys gives, or undefined. */
-export function pick(json: JsonObject, keys: Keys): Json | undefined {
+function own(object: JsonObject, key: string): Json | undefined {
+  return Object.prototype.hasOwnProperty.call(object, key) ? object[key] : undefined;
+}
+
+/**
+ * Walks an "else" chain. `applies` is false only when no key of the chain applied: every plain key
+ * was missing or null and no nested key's first part held an object.
+ */
+function resolve(json: JsonObject, keys: Keys): { value: Json | undefined; applies: boolean } {
   const chain = typeof keys === 'string' ? [keys] : keys;
   for (const key of chain) {
     const dot = key.indexOf('.');
     if (dot < 0) {
-      const value = json[key];
-      if (value !== undefined && value !== null) return value;
+      const value = own(json, key);
+      if (value !== undefined && value !== null) return { value, applies: true };
       continue;
     }
-    const outer = json[key.slice(0, dot)];
+    const outer = own(json, key.slice(0, dot));
     if (!isJsonObject(outer)) continue;
-    const inner = outer[key.slice(dot + 1)];
-    return inner === null ? undefined : inner;
+    const inner = own(outer, key.slice(dot + 1));
+    return { value: inner === null ? undefined : inner, applies: true };
   }
-  return undefined;
+  return { value: undefined, applies: false };
+}
+
+/** The raw value an "else" chain of keys gives, or undefined. */
+export function pick(json: JsonObject, keys: Keys): Json | undefined {
+  return resolve(json, keys).value;
 }
 
 /** The error a strict list key raises when it holds something other than a list. */
@@ -46,6 +58,16 @@ function keyName(keys: Keys): string {
 /** text, default X (default empty). An empty text from the service stays empty. */
 export function text(json: JsonObject, keys: Keys, fallback = ''): string {
   return asStr(pick(json, keys), fallback);
+}
+
+/**
+ * text, default X, for a chain that ends "else nothing": the default applies when the chain stops
+ * at an object that lacks the inner key ("company" without "name" gives the empty text), nothing
+ * when no key of the chain applies (no "company" object and no "company_name").
+ */
+export function textElseNothing(json: JsonObject, keys: Keys, fallback = ''): string | undefined {
+  const { value, applies } = resolve(json, keys);
+  return applies ? asStr(value, fallback) : undefined;
 }
 
 /** text or nothing. */
@@ -88,7 +110,9 @@ function arrayAt(json: JsonObject, keys: Keys, strict: boolean): Json[] {
 
 /** list of T: the array's object elements read by T's reader; anything else gives an empty list. */
 export function list<T>(json: JsonObject, keys: Keys, fromJson: (item: JsonObject) => T): T[] {
-  return arrayAt(json, keys, false).filter(isJsonObject).map(fromJson);
+  return arrayAt(json, keys, false)
+    .filter(isJsonObject)
+    .map((item) => fromJson(item));
 }
 
 /** list of T, strict: as `list`, but a value that is not a list makes the whole read fail. */
@@ -97,7 +121,9 @@ export function strictList<T>(
   keys: Keys,
   fromJson: (item: JsonObject) => T,
 ): T[] {
-  return arrayAt(json, keys, true).filter(isJsonObject).map(fromJson);
+  return arrayAt(json, keys, true)
+    .filter(isJsonObject)
+    .map((item) => fromJson(item));
 }
 
 /** list of objects. */
