@@ -66,3 +66,33 @@ export function openRoute(route: string): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(StackActions.push(route));
 }
+
+/** Whether the route table holds `route` (screens of later releases are not registered yet). */
+export function isRouteRegistered(route: string): boolean {
+  if (!navigatorKey.isReady()) return false;
+  return navigatorKey.getRootState()?.routeNames.includes(route) ?? false;
+}
+
+/**
+ * Opens a named route on top of the stack and resolves once that screen has left the stack.
+ * Resolves false at once when the route is not registered.
+ */
+export function openRouteAndWait(route: string): Promise<boolean> {
+  if (!isRouteRegistered(route)) return Promise.resolve(false);
+  return new Promise<boolean>((resolve) => {
+    let openedKey: string | undefined;
+    const stop = navigatorKey.addListener('state', () => {
+      const routes = navigatorKey.getRootState()?.routes ?? [];
+      if (openedKey === undefined) {
+        const top = routes[routes.length - 1];
+        if (top?.name === route) openedKey = top.key;
+        return;
+      }
+      if (!routes.some((r) => r.key === openedKey)) {
+        stop();
+        resolve(true);
+      }
+    });
+    navigatorKey.dispatch(StackActions.push(route));
+  });
+}
