@@ -23,6 +23,16 @@ export const brand = {
   blueGrey: '#607D8B',
 } as const;
 
+/** The standard Material palette's main shades, for status colours and muted text and icons. */
+export const material = {
+  green: '#4CAF50',
+  orange: '#FF9800',
+  grey: '#9E9E9E',
+  red: '#F44336',
+  blueGrey: '#607D8B',
+  black54: 'rgba(0, 0, 0, 0.54)',
+} as const;
+
 function colorsFromScheme(scheme: Scheme): Partial<MD3Theme['colors']> {
   const c = (argb: number) => hexFromArgb(argb);
   return {

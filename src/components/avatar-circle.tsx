@@ -1,0 +1,57 @@
+import { Image } from 'expo-image';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { brand } from '@/theme';
+
+import { initials } from './initials';
+
+export interface AvatarCircleProps {
+  name: string;
+  imageUrl?: string;
+  /** List rows use 20, detail headers 36, the profile 44. */
+  radius: number;
+  testID?: string;
+}
+
+// Only web addresses are fetched: a file:, data: or app-scheme address from the service is not.
+const WEB_ADDRESS = /^https?:\/\/[^\s/]/i;
+
+/** A round picture loaded from the network and cached on the device, or the name's initials. */
+export function AvatarCircle({
+  name,
+  imageUrl,
+  radius,
+  testID = 'avatar-circle',
+}: AvatarCircleProps) {
+  const size = radius * 2;
+  const circle = { width: size, height: size, borderRadius: radius };
+  if (imageUrl && WEB_ADDRESS.test(imageUrl)) {
+    // A picture that fails to load leaves the circle empty: no initials are drawn over it.
+    return (
+      <View style={[styles.circle, styles.empty, circle]} testID={testID}>
+        <Image
+          source={{ uri: imageUrl }}
+          cachePolicy="disk"
+          style={circle}
+          contentFit="cover"
+          testID={`${testID}-image`}
+        />
+      </View>
+    );
+  }
+  return (
+    <View style={[styles.circle, styles.initials, circle]} testID={testID}>
+      <Text style={[styles.letters, { fontSize: radius * 0.8 }]} testID={`${testID}-initials`}>
+        {initials(name)}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  circle: { alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  empty: { backgroundColor: brand.lightGreen },
+  initials: { backgroundColor: brand.green },
+  letters: { color: brand.white, fontWeight: '700' },
+});

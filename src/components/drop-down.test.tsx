@@ -1,0 +1,89 @@
+import { useState } from 'react';
+
+import { fireEventAsync, render, screen } from '../../test/render';
+
+import { DropDown, type DropDownOption } from './drop-down';
+
+const currencies: DropDownOption<string>[] = ['USD', 'EUR', 'GBP', 'PKR', 'INR'].map((code) => ({
+  value: code,
+  label: code,
+}));
+
+function Currency({ held, unmatchedLabel }: { held: string | undefined; unmatchedLabel?: string }) {
+  const [currency, setCurrency] = useState(held);
+  return (
+    <DropDown
+      label="Currency"
+      options={currencies}
+      value={currency}
+      onSelect={setCurrency}
+      unmatchedLabel={unmatchedLabel}
+      testID="deal-form-currency"
+    />
+  );
+}
+
+function shown(): string {
+  return screen.getByTestId('deal-form-currency-field', { includeHiddenElements: true }).props
+    .value;
+}
+
+describe('DropDown', () => {
+  it.each([
+    { shows: 'a held option as its label', held: 'EUR', unmatchedLabel: undefined, text: 'EUR' },
+    { shows: 'a held value missing from the options as no selection', held: 'AED', text: '' },
+    {
+      shows: 'a missing value as the text given for it',
+      held: 'AED',
+      unmatchedLabel: 'AED',
+      text: 'AED',
+    },
+    { shows: 'no value as no selection', held: undefined, text: '' },
+  ])('shows $shows', ({ held, unmatchedLabel, text }) => {
+    render(<Currency held={held} unmatchedLabel={unmatchedLabel} />);
+    expect(shown()).toBe(text);
+    expect(screen.getByRole('button', { name: 'Currency' }).props.accessibilityValue?.text).toBe(
+      text || undefined,
+    );
+  });
+
+  it('closes on a tap outside and keeps the held value', async () => {
+    render(<Currency held="AED" unmatchedLabel="AED" />);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Currency' }));
+    // The open menu is modal, so its backdrop is hidden from the accessibility tree.
+    await fireEventAsync.press(
+      screen.getByLabelText('Close menu', { includeHiddenElements: true }),
+    );
+    expect(screen.queryByText('GBP')).toBeNull();
+    expect(shown()).toBe('AED');
+  });
+
+  it('opens its options and sets the one picked', async () => {
+    render(<Currency held="AED" />);
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Currency' }));
+    await fireEventAsync.press(screen.getByText('GBP'));
+    expect(shown()).toBe('GBP');
+    expect(screen.queryByText('PKR')).toBeNull();
+  });
+
+  it('offers ids with their names', async () => {
+    const onSelect = jest.fn();
+    render(
+      <DropDown
+        label="Company"
+        options={[
+          { value: 7, label: 'Acme' },
+          { value: 9, label: 'Globex' },
+        ]}
+        value={9}
+        onSelect={onSelect}
+      />,
+    );
+    expect(screen.getByRole('button', { name: 'Company' })).toHaveAccessibilityValue({
+      text: 'Globex',
+    });
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Company' }));
+    await fireEventAsync.press(screen.getByText('Acme'));
+    expect(onSelect).toHaveBeenCalledWith(7);
+  });
+});

@@ -1,0 +1,106 @@
+import { useState } from 'react';
+import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
+import { Menu, TextInput } from 'react-native-paper';
+
+export interface DropDownOption<T> {
+  value: T;
+  label: string;
+}
+
+export interface DropDownProps<T> {
+  label: string;
+  options: readonly DropDownOption<T>[];
+  /** The value held; it may be missing from the options (or undefined: no selection). */
+  value: T | undefined;
+  onSelect: (value: T) => void;
+  /**
+   * Shown when the held value matches no option; without it the field shows no selection. The
+   * held value itself is the caller's and stays as it is until the user picks an entry.
+   */
+  unmatchedLabel?: string;
+  disabled?: boolean;
+  testID?: string;
+}
+
+/** A read-only outlined field that opens a menu of its options. */
+export function DropDown<T extends string | number>({
+  label,
+  options,
+  value,
+  onSelect,
+  unmatchedLabel,
+  disabled = false,
+  testID = 'drop-down',
+}: DropDownProps<T>) {
+  const [open, setOpen] = useState(false);
+  const [width, setWidth] = useState<number | undefined>(undefined);
+  const selected = options.find((option) => option.value === value);
+  const shown = selected ? selected.label : (unmatchedLabel ?? '');
+
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+
+  const field = (
+    <Pressable
+      onPress={() => setOpen(true)}
+      disabled={disabled}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityValue={shown ? { text: shown } : undefined}
+      accessibilityState={{ disabled, expanded: open }}
+      testID={testID}
+    >
+      {/* The field only shows the choice; the press above opens the menu. */}
+      <View
+        pointerEvents="none"
+        importantForAccessibility="no-hide-descendants"
+        accessibilityElementsHidden
+      >
+        <TextInput
+          mode="outlined"
+          label={label}
+          value={shown}
+          editable={false}
+          disabled={disabled}
+          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          testID={`${testID}-field`}
+        />
+      </View>
+    </Pressable>
+  );
+
+  return (
+    <View style={styles.container} onLayout={onLayout}>
+      {open ? (
+        // Mounted only while open: a Menu mounted closed runs a closing animation whose end
+        // unmounts its items, and an open within that time would lose them.
+        <Menu
+          visible
+          onDismiss={() => setOpen(false)}
+          anchor={field}
+          anchorPosition="bottom"
+          contentStyle={width ? { width } : undefined}
+          testID={`${testID}-menu`}
+        >
+          {options.map((option, index) => (
+            <Menu.Item
+              key={String(option.value)}
+              title={option.label}
+              onPress={() => {
+                setOpen(false);
+                onSelect(option.value);
+              }}
+              accessibilityState={{ selected: option === selected }}
+              testID={`${testID}-option-${index}`}
+            />
+          ))}
+        </Menu>
+      ) : (
+        field
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 12 },
+});
