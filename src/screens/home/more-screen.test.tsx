@@ -71,6 +71,6 @@ describe('MoreScreen', () => {
     renderMore();
     fireEvent.press(screen.getByText('Tags'));
     expect(await screen.findByText('screen /tags')).toBeTruthy();
-    expect(navigatorKey.getRootState().routes.map((r) => r.name)).toEqual(['/home', '/tags']);
+    expect(navigatorKey.getRootState()?.routes.map((r) => r.name)).toEqual(['/home', '/tags']);
   });
 });
