@@ -1,0 +1,78 @@
+import { memo, useCallback, useMemo, useRef } from 'react';
+import { StyleSheet } from 'react-native';
+import { List } from 'react-native-paper';
+
+import { showSnack } from '@/components/show-snack';
+import { useMounted } from '@/components/use-mounted';
+import type { JsonObject } from '@/models/json';
+import { CompanyItem } from '@/models/pipeline';
+import { push } from '@/navigation/navigator';
+
+import { CompanyDetailScreen } from './company-detail-screen';
+import { CompanyFormScreen } from './company-form-screen';
+import { EntityListScreen, type EntityListScreenState } from './entity-list-screen';
+import { BusinessCircle, joinPresent } from './pipeline-parts';
+
+const CompanyRow = memo(function CompanyRow({
+  row,
+  onOpen,
+}: {
+  row: JsonObject;
+  onOpen: (id: number) => void;
+}) {
+  const company = useMemo(() => CompanyItem.fromJson(row), [row]);
+  const { id } = company;
+  return (
+    <List.Item
+      title={company.name}
+      description={joinPresent(company.industry, company.website)}
+      left={() => <BusinessCircle radius={20} />}
+      onPress={id === undefined ? undefined : () => onOpen(id)}
+      style={styles.row}
+      testID={`company-row-${id ?? 'no-id'}`}
+    />
+  );
+});
+
+/** The route "/companies", reached from the More menu. */
+export function CompaniesScreen() {
+  const list = useRef<EntityListScreenState>(null);
+  const mounted = useMounted();
+
+  const open = useCallback(
+    async (companyId: number) => {
+      await push(<CompanyDetailScreen companyId={companyId} />);
+      if (mounted()) await list.current?.reload();
+    },
+    [mounted],
+  );
+
+  const add = useCallback(async () => {
+    const saved = await push<boolean>(<CompanyFormScreen />);
+    if (saved !== true || !mounted()) return;
+    await list.current?.reload();
+    if (mounted()) showSnack('Company saved.');
+  }, [mounted]);
+
+  const openRow = useCallback((companyId: number) => void open(companyId), [open]);
+  const rowBuilder = useCallback(
+    (row: JsonObject) => <CompanyRow row={row} onOpen={openRow} />,
+    [openRow],
+  );
+
+  return (
+    <EntityListScreen
+      ref={list}
+      title="Companies"
+      endpoint="/api/v1/companies"
+      emptyText="No companies found."
+      rowBuilder={rowBuilder}
+      onAdd={() => void add()}
+      testID="companies"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingLeft: 16 },
+});

@@ -1,0 +1,168 @@
+import { useEffect, useMemo, useRef, useState } from 'react';
+import { ScrollView, View } from 'react-native';
+
+import { DropDown, type DropDownOption } from '@/components/drop-down';
+import { FormField } from '@/components/form-field';
+import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useMounted } from '@/components/use-mounted';
+import type { JsonObject } from '@/models/json';
+import { CompanyItem, ContactItem } from '@/models/pipeline';
+import { useCloseScreen } from '@/navigation/pushed-screen';
+import { ApiClient } from '@/services/api-client';
+
+import {
+  FormError,
+  SaveButton,
+  failureText,
+  pipelineStyles as styles,
+  recordPath,
+} from './pipeline-parts';
+
+export interface ContactFormScreenProps {
+  /** The contact's raw record as the service sent it; undefined for a new contact. */
+  contact?: JsonObject;
+}
+
+const SAVE_FAILED = 'Could not save the contact. Check your connection and try again.';
+
+/** One entry per company that has an id; a repeated id keeps its first company. */
+function companyOptions(companies: readonly CompanyItem[]): DropDownOption<number>[] {
+  const seen = new Set<number>();
+  const options: DropDownOption<number>[] = [];
+  for (const company of companies) {
+    if (company.id === undefined || seen.has(company.id)) continue;
+    seen.add(company.id);
+    options.push({ value: company.id, label: company.name });
+  }
+  return options;
+}
+
+/** Creates a contact, or edits the one given; closes with true after a save. */
+export function ContactFormScreen({ contact }: ContactFormScreenProps) {
+  const api = useMemo(() => new ApiClient(), []);
+  const mounted = useMounted();
+  const close = useCloseScreen();
+  const editing = contact !== undefined;
+
+  const [initial] = useState(() => ContactItem.fromJson(contact ?? {}));
+  const [first, setFirst] = useState(initial.firstName ?? '');
+  const [last, setLast] = useState(initial.lastName ?? '');
+  const [email, setEmail] = useState(initial.email ?? '');
+  const [phone, setPhone] = useState(initial.phone ?? '');
+  const [lifecycle, setLifecycle] = useState(initial.lifecycleStage ?? '');
+  const [companyId, setCompanyId] = useState<number | undefined>(initial.companyId);
+  const [companies, setCompanies] = useState<readonly CompanyItem[]>([]);
+  const [saving, setSaving] = useState(false);
+  const [error, setError] = useState<string | undefined>(undefined);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void (async () => {
+      try {
+        const reply = await api.get('/api/v1/companies', { query: { per_page: '100' } });
+        if (!mounted()) return;
+        setCompanies(ApiClient.pageItems(reply).map((row) => CompanyItem.fromJson(row)));
+      } catch {
+        // Without the companies the drop-down stays empty; the rest of the form works.
+      }
+    })();
+  }, [api, mounted]);
+
+  const options = useMemo(() => companyOptions(companies), [companies]);
+
+  const payload = (): JsonObject => {
+    const body: JsonObject = { first_name: first.trim(), last_name: last.trim() };
+    if (email.trim() !== '') body.email = email.trim();
+    if (phone.trim() !== '') body.phone = phone.trim();
+    if (lifecycle.trim() !== '') body.lifecycle_stage = lifecycle.trim();
+    if (companyId !== undefined) body.company_id = companyId;
+    return body;
+  };
+
+  const save = async () => {
+    if (saving) return;
+    if (first.trim() === '') {
+      setError('Please enter the first name.');
+      return;
+    }
+    setSaving(true);
+    setError(undefined);
+    try {
+      if (editing) {
+        const path = recordPath('/api/v1/contacts', contact.id);
+        // A record without a usable id cannot name what to update: nothing is sent.
+        if (path === undefined) throw new Error('The contact has no usable id.');
+        await api.put(path, payload());
+      } else {
+        await api.post('/api/v1/contacts', payload());
+      }
+      if (!mounted()) return;
+      close(true);
+    } catch (e) {
+      if (!mounted()) return;
+      setError(failureText(e, SAVE_FAILED));
+      setSaving(false);
+    }
+  };
+
+  return (
+    <View style={styles.screen} testID="contact-form">
+      <ScreenAppBar
+        title={editing ? 'Edit contact' : 'New contact'}
+        testID="contact-form-app-bar"
+      />
+      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+        <FormField
+          label="First name *"
+          value={first}
+          onChangeText={setFirst}
+          testID="contact-form-first-name"
+        />
+        <FormField
+          label="Last name"
+          value={last}
+          onChangeText={setLast}
+          testID="contact-form-last-name"
+        />
+        <FormField
+          label="Email"
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          testID="contact-form-email"
+        />
+        <FormField
+          label="Phone"
+          value={phone}
+          onChangeText={setPhone}
+          keyboardType="phone-pad"
+          testID="contact-form-phone"
+        />
+        <DropDown
+          label="Company"
+          options={options}
+          value={companyId}
+          onSelect={setCompanyId}
+          testID="contact-form-company"
+        />
+        <FormField
+          label="Lifecycle stage"
+          hint="e.g. Lead, Customer"
+          value={lifecycle}
+          onChangeText={setLifecycle}
+          testID="contact-form-lifecycle"
+        />
+        <FormError text={error} testID="contact-form-error" />
+        <SaveButton
+          label={editing ? 'Save changes' : 'Create contact'}
+          saving={saving}
+          onPress={() => void save()}
+          testID="contact-form-save"
+        />
+      </ScrollView>
+    </View>
+  );
+}

@@ -1,0 +1,166 @@
+/** Pieces that the lead, contact and company screens share. */
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
+
+import type { IconName } from '@/components/state-message';
+import { isJsonObject, type JsonObject } from '@/models/json';
+import type { Activity } from '@/models/pipeline';
+import { ApiException } from '@/services/api-client';
+import { brand, material } from '@/theme';
+
+/** The values that are there and not empty, joined with " • "; empty when there are none. */
+export function joinPresent(...values: (string | undefined)[]): string {
+  return values.filter((v): v is string => v !== undefined && v !== '').join(' • ');
+}
+
+/**
+ * One record from a single-record reply: its "data" when that is an object, else the reply.
+ * A reply that is not an object is a failure with the screen's own text.
+ */
+export function singleRecord(reply: unknown, unexpected: string): JsonObject {
+  if (!isJsonObject(reply)) throw new ApiException(unexpected);
+  return isJsonObject(reply.data) ? reply.data : reply;
+}
+
+/**
+ * The path of one record, e.g. "/api/v1/leads/7", or undefined when the id is not a whole number
+ * (then nothing may be sent). Only a whole number ever enters the path.
+ */
+export function recordPath(resource: string, id: unknown): string | undefined {
+  const n = wholeId(id);
+  return n === undefined ? undefined : `${resource}/${encodeURIComponent(String(n))}`;
+}
+
+/** A record's id as the service sent it: a whole number, or text that is one; else undefined. */
+export function wholeId(id: unknown): number | undefined {
+  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : undefined;
+  if (typeof id === 'string' && /^\s*-?\d+\s*$/.test(id)) {
+    const n = Number(id.trim());
+    return Number.isSafeInteger(n) ? n : undefined;
+  }
+  return undefined;
+}
+
+/** The service's own message for an `ApiException`, else the screen's fixed text. */
+export function failureText(error: unknown, fallback: string): string {
+  return error instanceof ApiException ? error.message : fallback;
+}
+
+const ACTIVITY_ICONS: Readonly<Record<string, IconName>> = {
+  call: 'phone',
+  meeting: 'account-group',
+  email: 'email',
+};
+
+/** An activity linked to the record shown: icon by type, subject, type and due date. */
+export const ActivityRow = memo(function ActivityRow({
+  activity,
+  testID,
+}: {
+  activity: Activity;
+  testID: string;
+}) {
+  const icon = ACTIVITY_ICONS[activity.type] ?? 'checkbox-marked-circle-outline';
+  return (
+    <List.Item
+      title={activity.subject}
+      // The due date as the service sent it: this row does not reformat it.
+      description={joinPresent(activity.type, activity.dueDate)}
+      left={(props) => (
+        <View style={props.style}>
+          <MaterialCommunityIcons name={icon} size={24} color={brand.green} />
+        </View>
+      )}
+      testID={testID}
+    />
+  );
+});
+
+/** A company has no picture: a brand-green circle with a white business icon. */
+export function BusinessCircle({ radius, testID }: { radius: number; testID?: string }) {
+  return (
+    <View
+      style={[
+        pipelineStyles.businessCircle,
+        { width: radius * 2, height: radius * 2, borderRadius: radius },
+      ]}
+      testID={testID}
+    >
+      <MaterialCommunityIcons name="domain" size={radius} color={brand.white} />
+    </View>
+  );
+}
+
+/** The forms' red box for a rule's message or a failed save, above the button. */
+export function FormError({ text, testID }: { text: string | undefined; testID: string }) {
+  if (!text) return null;
+  return (
+    <View style={styles.errorBox} testID={testID}>
+      <Text style={styles.errorText}>{text}</Text>
+    </View>
+  );
+}
+
+/** The forms' full-width brand-green button; while saving a white spinner replaces its label. */
+export function SaveButton({
+  label,
+  saving,
+  onPress,
+  testID,
+}: {
+  label: string;
+  saving: boolean;
+  onPress: () => void;
+  testID: string;
+}) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={brand.green}
+      textColor={brand.white}
+      disabled={saving}
+      onPress={onPress}
+      style={styles.saveButton}
+      contentStyle={styles.saveContent}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {saving ? (
+        <ActivityIndicator size={18} color={brand.white} testID={`${testID}-busy`} />
+      ) : (
+        label
+      )}
+    </Button>
+  );
+}
+
+export const pipelineStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: brand.white },
+  form: { padding: 16 },
+  page: { padding: 16, paddingBottom: 32 },
+  header: { alignItems: 'center', marginBottom: 16 },
+  name: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginTop: 12 },
+  chip: { marginTop: 8, alignItems: 'center' },
+  card: { marginBottom: 16, backgroundColor: brand.white },
+  cardContent: { paddingHorizontal: 16, paddingVertical: 8 },
+  heading: { fontSize: 17, fontWeight: '700', marginBottom: 8 },
+  businessCircle: {
+    backgroundColor: brand.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
+
+const styles = StyleSheet.create({
+  errorBox: {
+    borderRadius: 8,
+    padding: 12,
+    marginBottom: 12,
+    backgroundColor: 'rgba(244, 67, 54, 0.08)',
+  },
+  errorText: { color: material.red },
+  saveButton: { marginTop: 4, borderRadius: 8 },
+  saveContent: { height: 48 },
+});
