@@ -60,6 +60,8 @@ export function DropDown<T extends string | number>({
           label={label}
           value={shown}
           editable={false}
+          // Keyboard focus belongs to the press around it, not to the read-only input.
+          focusable={false}
           disabled={disabled}
           right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
           testID={`${testID}-field`}

@@ -1,6 +1,6 @@
-import { Text } from 'react-native';
+import { StyleSheet, Text } from 'react-native';
 
-import { act, fireEvent, render, screen } from '../../test/render';
+import { act, fireEvent, render, screen, within } from '../../test/render';
 
 import { push } from '@/navigation/navigator';
 
@@ -30,7 +30,10 @@ describe('ScreenAppBar', () => {
       />,
       { navigation: true },
     );
-    expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
+    const bell = screen.getByRole('button', { name: 'Notifications' });
+    // The tooltip around each action must not take the white away from its icon.
+    const icon = within(bell).getByText(/./, { includeHiddenElements: true });
+    expect(String(StyleSheet.flatten(icon.props.style).color).toUpperCase()).toBe('#FFFFFF');
     fireEvent.press(screen.getByRole('button', { name: 'Search' }));
     expect(search).toHaveBeenCalledTimes(1);
   });

@@ -33,7 +33,8 @@ export function ScreenAppBar({
 }: ScreenAppBarProps) {
   const navigation = useNavigation();
   return (
-    <Appbar.Header mode="small" style={styles.bar} testID={testID}>
+    // `dark` makes Paper hand white to the tooltips around the actions as well.
+    <Appbar.Header mode="small" dark style={styles.bar} testID={testID}>
       {navigation.canGoBack() ? (
         <Appbar.BackAction
           color={brand.white}
