@@ -1,6 +1,7 @@
 import type { IncomingHttpHeaders } from 'node:http';
 
-export type Json = null | boolean | number | string | Json[] | { [key: string]: Json };
+export type Json = null | boolean | number | string | Json[] | JsonObject;
+export type JsonObject = { [key: string]: Json };
 
 export interface Request {
   method: string;
@@ -21,6 +22,8 @@ export interface Reply {
   body?: Json;
   /** A body sent exactly as given (for replies that are not JSON). */
   text?: string;
+  /** Binary bytes sent as they stand (images); set "Content-Type" in headers. */
+  bytes?: Buffer;
   headers?: Record<string, string>;
 }
 
@@ -84,8 +87,12 @@ export class Router {
       const params: Record<string, string> = {};
       const ok = route.segments.every((seg, i) => {
         if (seg.startsWith(':')) {
-          params[seg.slice(1)] = decodeURIComponent(parts[i]);
-          return true;
+          try {
+            params[seg.slice(1)] = decodeURIComponent(parts[i]);
+            return true;
+          } catch {
+            return false; // a malformed escape is no id of anything
+          }
         }
         return seg === parts[i];
       });
@@ -106,7 +113,7 @@ export function idParam(req: Request, name = 'id'): number | undefined {
   return /^\d+$/.test(raw ?? '') ? Number(raw) : undefined;
 }
 
-export function bodyObject(req: Request): Record<string, Json> {
+export function bodyObject(req: Request): JsonObject {
   const body = req.body;
   return body && typeof body === 'object' && !Array.isArray(body) ? body : {};
 }

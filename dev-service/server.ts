@@ -91,7 +91,10 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       'Cache-Control': 'no-store',
       ...reply.headers,
     };
-    if (reply.text !== undefined) {
+    if (reply.bytes !== undefined) {
+      res.writeHead(reply.status, headers);
+      res.end(reply.bytes);
+    } else if (reply.text !== undefined) {
       res.writeHead(reply.status, headers);
       res.end(reply.text);
     } else if (reply.body === undefined) {
@@ -191,7 +194,9 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
       send(res, await control(url.pathname, method, body), cors);
       return;
     }
-    if (!url.pathname.startsWith('/api/')) {
+    // Uploaded media (avatars) answer without a key: image views load them without headers.
+    const isMedia = url.pathname.startsWith('/media/');
+    if (!url.pathname.startsWith('/api/') && !isMedia) {
       serveStatic(res, url.pathname);
       return;
     }
@@ -199,17 +204,19 @@ export async function startService(options: ServiceOptions = {}): Promise<Runnin
     const headers: Record<string, string> = {};
     for (const [k, v] of Object.entries(req.headers))
       headers[k] = Array.isArray(v) ? v.join(', ') : String(v);
-    requests.push({
-      method,
-      path: url.pathname,
-      query: Object.fromEntries(url.searchParams),
-      headers,
-      body,
-      multipart: contentType.startsWith('multipart/')
-        ? { bytes: raw.length, contentType }
-        : undefined,
-      at: Date.now(),
-    });
+    if (!isMedia) {
+      requests.push({
+        method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers,
+        body,
+        multipart: contentType.startsWith('multipart/')
+          ? { bytes: raw.length, contentType }
+          : undefined,
+        at: Date.now(),
+      });
+    }
 
     const failure = failures.find(
       (f) =>
