@@ -1,4 +1,7 @@
 import { installAccount } from './families/account';
+import { installDevices } from './families/devices';
+import { installNotifications } from './families/notifications';
+import { installWorkspaces } from './families/workspaces';
 import { Router, type Json } from './router';
 
 export interface Account {
@@ -51,6 +54,9 @@ export function userJson(a: Account): Json {
 
 export function createApp(): App {
   const app = new App();
-  installAccount(app);
+  const devices = installDevices(app);
+  installAccount(app, devices);
+  installNotifications(app);
+  installWorkspaces(app);
   return app;
 }
