@@ -1,6 +1,13 @@
 import { installAccount } from './families/account';
+import { installActivities } from './families/activities';
+import { installCompanies } from './families/companies';
+import { installContacts } from './families/contacts';
+import { installDashboard } from './families/dashboard';
+import { installDeals } from './families/deals';
 import { installDevices } from './families/devices';
+import { installLeads } from './families/leads';
 import { installNotifications } from './families/notifications';
+import { installReports } from './families/reports';
 import { installWorkspaces } from './families/workspaces';
 import { Router, type Json } from './router';
 
@@ -52,11 +59,22 @@ export function userJson(a: Account): Json {
   return { id: a.id, name: a.name, email: a.email, avatar_url: a.avatarUrl, role: a.role };
 }
 
+// Families that others link to are installed first: their stores are seeded (and re-seeded on
+// reset) in this order, and the later seeds read names from the earlier ones.
 export function createApp(): App {
   const app = new App();
   const devices = installDevices(app);
   installAccount(app, devices);
   installNotifications(app);
   installWorkspaces(app);
+
+  const isUser = (id: number) => app.accounts().accounts.some((a) => a.id === id);
+  const companies = installCompanies(app);
+  const contacts = installContacts(app, companies);
+  const leads = installLeads(app, isUser);
+  const { stages, deals } = installDeals(app, companies, contacts, isUser);
+  const activities = installActivities(app, { leads, contacts, companies, deals });
+  installDashboard(app, { leads, contacts, companies, deals, stages, activities });
+  installReports(app, deals, stages);
   return app;
 }
