@@ -1,41 +1,41 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { registerRootComponent } from 'expo';
-import type { ComponentType } from 'react';
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/components/dialog-host';
 import { SnackHost } from '@/components/show-snack';
-import { PUSHED_ROUTE, navigatorKey, type RootStackParamList } from '@/navigation/navigator';
-import { PushedScreen } from '@/navigation/pushed-screen';
-import { SplashGate } from '@/screens/home/splash-gate';
-import { navigationTheme, paperTheme } from '@/theme';
+import { resetTo } from '@/navigation/navigator';
+import { RootNavigator } from '@/navigation/root-navigator';
+import { ApiClient } from '@/services/api-client';
+import { NotificationService } from '@/services/notification-service';
+import { setOnUnauthorized } from '@/services/session';
+import { brand, paperTheme } from '@/theme';
 
-const Stack = createNativeStackNavigator<RootStackParamList>();
+export { routes } from '@/navigation/routes';
 
-/** The named routes. Routes take no arguments; detail and form screens are pushed. */
-export const routes: Record<string, ComponentType> = {};
+/**
+ * The sign-out hook of a 401: forget the key, then show a fresh sign-in screen whatever is shown.
+ * The stored profile and the push token stay as they are.
+ */
+export async function signOutOnUnauthorized(): Promise<void> {
+  try {
+    await new ApiClient().clearApiKey();
+  } catch {
+    // Sign-in still comes next: the next sign-in replaces the key that could not be deleted.
+  }
+  resetTo('/login');
+}
 
+/** The root component: theme, the one stack with its named routes, and the snack and dialog hosts. */
 export function TarneloApp() {
   return (
     <GestureHandlerRootView style={{ flex: 1 }}>
       <SafeAreaProvider>
         <PaperProvider theme={paperTheme}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={navigationTheme}
-            documentTitle={{ enabled: false }}
-          >
-            <Stack.Navigator initialRouteName="splash" screenOptions={{ headerShown: false }}>
-              <Stack.Screen name="splash" component={SplashGate} />
-              {Object.entries(routes).map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-              <Stack.Screen name={PUSHED_ROUTE} component={PushedScreen} />
-            </Stack.Navigator>
-          </NavigationContainer>
+          <RootNavigator />
           <SnackHost />
           <DialogHost />
         </PaperProvider>
@@ -44,6 +44,26 @@ export function TarneloApp() {
   );
 }
 
+/** Shows the brand colour until push has started, then the app. */
+function AfterStart({ started }: { started: Promise<void> }) {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    let live = true;
+    void started.then(() => {
+      if (live) setReady(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [started]);
+  return ready ? <TarneloApp /> : <View style={{ flex: 1, backgroundColor: brand.green }} />;
+}
+
 export function main(): void {
-  registerRootComponent(TarneloApp);
+  setOnUnauthorized(signOutOnUnauthorized);
+  // init never fails: without push the app runs on, and push stays off for this run.
+  const started = NotificationService.instance.init();
+  // Android starts the root component as soon as the bundle has run, so it is registered now and
+  // shows TarneloApp once push has started.
+  registerRootComponent(() => <AfterStart started={started} />);
 }

@@ -1,0 +1,15 @@
+import type { ComponentType } from 'react';
+
+import { LoginScreen } from '@/screens/account/login-screen';
+import { RegisterScreen } from '@/screens/account/register-screen';
+import { HomeShell } from '@/screens/home/home-shell';
+
+/**
+ * The named routes. Routes take no arguments; detail and form screens are pushed with theirs.
+ * A screen's route is added here when the screen is built.
+ */
+export const routes: Readonly<Record<string, ComponentType>> = {
+  '/login': LoginScreen,
+  '/register': RegisterScreen,
+  '/home': HomeShell,
+};

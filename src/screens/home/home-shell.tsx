@@ -1,0 +1,219 @@
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { BackHandler, Image, StyleSheet, View } from 'react-native';
+import { Appbar, BottomNavigation, Text, Tooltip } from 'react-native-paper';
+
+import { useMounted } from '@/components/use-mounted';
+import { isJsonObject } from '@/models/json';
+import { isRouteRegistered, openRoute, openRouteAndWait } from '@/navigation/navigator';
+import { leaveApp } from '@/platform/leave-app';
+import { ApiClient } from '@/services/api-client';
+import { brand, material } from '@/theme';
+
+import { MoreScreen } from './more-screen';
+
+const logo = require('../../../assets/images/logo.png');
+
+interface Tab {
+  key: string;
+  title: string;
+  focusedIcon: string;
+  unfocusedIcon: string;
+}
+
+const TABS: Tab[] = [
+  {
+    key: 'dashboard',
+    title: 'Dashboard',
+    focusedIcon: 'view-dashboard',
+    unfocusedIcon: 'view-dashboard-outline',
+  },
+  {
+    key: 'leads',
+    title: 'Leads',
+    focusedIcon: 'account-plus',
+    unfocusedIcon: 'account-plus-outline',
+  },
+  {
+    key: 'contacts',
+    title: 'Contacts',
+    focusedIcon: 'contacts',
+    unfocusedIcon: 'contacts-outline',
+  },
+  { key: 'deals', title: 'Deals', focusedIcon: 'handshake', unfocusedIcon: 'handshake-outline' },
+  { key: 'more', title: 'More', focusedIcon: 'dots-horizontal', unfocusedIcon: 'dots-horizontal' },
+];
+
+/** The badge's text: the count, or "99+" from 100 on. */
+export function unreadBadgeText(count: number): string {
+  return count >= 100 ? '99+' : String(count);
+}
+
+function UnreadBadge({ count }: { count: number }) {
+  if (count <= 0) return null;
+  return (
+    <View style={styles.badge} pointerEvents="none" testID="home-unread-badge">
+      <Text style={styles.badgeText}>{unreadBadgeText(count)}</Text>
+    </View>
+  );
+}
+
+function DashboardPage({ unread, onBell }: { unread: number; onBell: () => void }) {
+  return (
+    <View style={styles.page} testID="home-dashboard">
+      <Appbar.Header mode="small" style={styles.bar} testID="home-app-bar">
+        <Appbar.Content
+          title={
+            <View style={styles.barTitle}>
+              <Image source={logo} style={styles.barLogo} accessibilityIgnoresInvertColors />
+              <Text style={styles.barTitleText}>Dashboard</Text>
+            </View>
+          }
+        />
+        <View>
+          <Tooltip title="Notifications">
+            <Appbar.Action
+              icon="bell-outline"
+              color={brand.white}
+              accessibilityLabel="Notifications"
+              onPress={onBell}
+              style={styles.target}
+              testID="home-notifications"
+            />
+          </Tooltip>
+          <UnreadBadge count={unread} />
+        </View>
+        <Tooltip title="Search">
+          <Appbar.Action
+            icon="magnify"
+            color={brand.white}
+            accessibilityLabel="Search"
+            onPress={() => {
+              if (isRouteRegistered('/search')) openRoute('/search');
+            }}
+            style={styles.target}
+            testID="home-search"
+          />
+        </Tooltip>
+      </Appbar.Header>
+      {/* The dashboard itself arrives with the sales pipeline. */}
+      <View style={styles.page} />
+    </View>
+  );
+}
+
+/** A tab whose screen arrives with a later release. */
+function PendingTab({ tab }: { tab: Tab }) {
+  return (
+    <View style={styles.page} testID={`home-tab-${tab.key}`}>
+      <Appbar.Header mode="small" style={styles.bar}>
+        <Appbar.Content title={tab.title} color={brand.white} />
+      </Appbar.Header>
+    </View>
+  );
+}
+
+/** The route "/home": the selected tab's page above the bottom navigation. */
+export function HomeShell() {
+  const mounted = useMounted();
+  const [index, setIndex] = useState(0);
+  const [unread, setUnread] = useState(0);
+
+  const loadUnread = useCallback(async () => {
+    try {
+      // A fresh client each time: the shell keeps no client between reads.
+      const reply = await new ApiClient().get('/api/v1/notifications/unread-count', {
+        background: true,
+      });
+      if (!mounted()) return;
+      const count = isJsonObject(reply) ? reply.unread_count : undefined;
+      if (typeof count === 'number' && Number.isInteger(count)) setUnread(count);
+    } catch {
+      // The badge keeps what it showed.
+    }
+  }, [mounted]);
+
+  const unreadAsked = useRef(false);
+  useEffect(() => {
+    if (unreadAsked.current) return;
+    unreadAsked.current = true;
+    void loadUnread();
+  }, [loadUnread]);
+
+  const openNotifications = useCallback(async () => {
+    if ((await openRouteAndWait('/notifications')) && mounted()) await loadUnread();
+  }, [loadUnread, mounted]);
+
+  // Only while the shell is the shown screen: screens pushed on top close normally by back.
+  useFocusEffect(
+    useCallback(() => {
+      const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
+        if (index !== 0) {
+          setIndex(0);
+        } else {
+          leaveApp();
+        }
+        return true;
+      });
+      return () => subscription.remove();
+    }, [index]),
+  );
+
+  const tab = TABS[index];
+  let page;
+  switch (tab.key) {
+    case 'dashboard':
+      page = <DashboardPage unread={unread} onBell={() => void openNotifications()} />;
+      break;
+    case 'more':
+      page = <MoreScreen />;
+      break;
+    default:
+      page = <PendingTab tab={tab} />;
+  }
+
+  return (
+    <View style={styles.page} testID="home-shell">
+      {/* Keyed by tab: every switch builds the page anew, so it loads again. */}
+      <View key={tab.key} style={styles.page}>
+        {page}
+      </View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes: TABS }}
+        onTabPress={({ route }) => {
+          const next = TABS.findIndex((t) => t.key === route.key);
+          if (next >= 0 && next !== index) setIndex(next);
+        }}
+        shifting={false}
+        labeled
+        activeColor={brand.green}
+        inactiveColor={material.grey}
+        getTestID={({ route }) => `home-tab-button-${route.key}`}
+        style={styles.tabs}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brand.white },
+  bar: { backgroundColor: brand.green },
+  barTitle: { flexDirection: 'row', alignItems: 'center' },
+  barLogo: { width: 32, height: 32, borderRadius: 8, marginRight: 10 },
+  barTitleText: { color: brand.white, fontSize: 22 },
+  target: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+  badge: {
+    position: 'absolute',
+    top: 6,
+    right: 6,
+    minWidth: 16,
+    height: 16,
+    paddingHorizontal: 4,
+    borderRadius: 10,
+    backgroundColor: material.red,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  badgeText: { color: brand.white, fontSize: 10, fontWeight: '700', lineHeight: 12 },
+  tabs: { backgroundColor: brand.white },
+});
