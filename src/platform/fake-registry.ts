@@ -12,3 +12,11 @@ export function registerFake<T>(name: string, controls: T): T {
   }
   return controls;
 }
+
+/** Puts every fake that has been loaded back to its first state (Jest calls it after each test). */
+export function resetAllFakes(): void {
+  for (const controls of Object.values(registry)) {
+    const reset = (controls as { reset?: unknown }).reset;
+    if (typeof reset === 'function') reset.call(controls);
+  }
+}
