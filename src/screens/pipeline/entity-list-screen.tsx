@@ -8,7 +8,7 @@ import {
   type ReactElement,
   type Ref,
 } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { FlatList, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, FAB, TextInput, Tooltip } from 'react-native-paper';
 
 import { DropDown } from '@/components/drop-down';
@@ -238,7 +238,9 @@ export function EntityListScreen({
         data={rows}
         keyExtractor={(item) => item.key}
         renderItem={renderItem}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
+        // The list gives way to the loading view at once, so it never shows its own spinner.
+        refreshing={false}
+        onRefresh={() => void load()}
         ListFooterComponent={
           page < lastPage ? (
             <View style={styles.more}>

@@ -8,6 +8,7 @@ import type { IconName } from '@/components/state-message';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import type { Activity } from '@/models/pipeline';
 import { ApiException } from '@/services/api-client';
+import { idSegment } from '@/services/url';
 import { brand, material } from '@/theme';
 
 /** The values that are there and not empty, joined with " • "; empty when there are none. */
@@ -26,21 +27,11 @@ export function singleRecord(reply: unknown, unexpected: string): JsonObject {
 
 /**
  * The path of one record, e.g. "/api/v1/leads/7", or undefined when the id is not a whole number
- * (then nothing may be sent). Only a whole number ever enters the path.
+ * (then nothing may be sent): only a whole number ever enters the path.
  */
 export function recordPath(resource: string, id: unknown): string | undefined {
-  const n = wholeId(id);
-  return n === undefined ? undefined : `${resource}/${encodeURIComponent(String(n))}`;
-}
-
-/** A record's id as the service sent it: a whole number, or text that is one; else undefined. */
-export function wholeId(id: unknown): number | undefined {
-  if (typeof id === 'number') return Number.isSafeInteger(id) ? id : undefined;
-  if (typeof id === 'string' && /^\s*-?\d+\s*$/.test(id)) {
-    const n = Number(id.trim());
-    return Number.isSafeInteger(n) ? n : undefined;
-  }
-  return undefined;
+  const segment = idSegment(id);
+  return segment === undefined ? undefined : `${resource}/${segment}`;
 }
 
 /** The service's own message for an `ApiException`, else the screen's fixed text. */
