@@ -3,6 +3,9 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from '@/screens/account/login-screen';
 import { RegisterScreen } from '@/screens/account/register-screen';
 import { HomeShell } from '@/screens/home/home-shell';
+import { CompaniesScreen } from '@/screens/pipeline/companies-screen';
+import { ContactsScreen } from '@/screens/pipeline/contacts-screen';
+import { LeadsScreen } from '@/screens/pipeline/leads-screen';
 
 /**
  * The named routes. Routes take no arguments; detail and form screens are pushed with theirs.
@@ -12,4 +15,7 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/login': LoginScreen,
   '/register': RegisterScreen,
   '/home': HomeShell,
+  '/leads': LeadsScreen,
+  '/contacts': ContactsScreen,
+  '/companies': CompaniesScreen,
 };
