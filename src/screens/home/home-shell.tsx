@@ -7,6 +7,8 @@ import { useMounted } from '@/components/use-mounted';
 import { isJsonObject } from '@/models/json';
 import { isRouteRegistered, openRoute, openRouteAndWait } from '@/navigation/navigator';
 import { leaveApp } from '@/platform/leave-app';
+import { ContactsScreen } from '@/screens/pipeline/contacts-screen';
+import { LeadsScreen } from '@/screens/pipeline/leads-screen';
 import { ApiClient } from '@/services/api-client';
 import { brand, material } from '@/theme';
 
@@ -164,6 +166,12 @@ export function HomeShell() {
   switch (tab.key) {
     case 'dashboard':
       page = <DashboardPage unread={unread} onBell={() => void openNotifications()} />;
+      break;
+    case 'leads':
+      page = <LeadsScreen />;
+      break;
+    case 'contacts':
+      page = <ContactsScreen />;
       break;
     case 'more':
       page = <MoreScreen />;
