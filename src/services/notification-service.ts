@@ -63,12 +63,17 @@ export class NotificationService {
     return NotificationService.created;
   }
 
-  private initialized = false;
+  private started = false;
   private readonly api = new ApiClient();
   private currentToken: string | undefined;
   private nextNotificationId = 1;
 
   private constructor() {}
+
+  /** Whether push started: `init` completed every step. */
+  get initialized(): boolean {
+    return this.started;
+  }
 
   /** The device's push token as last obtained; undefined before that and after log out. */
   get token(): string | undefined {
@@ -77,7 +82,7 @@ export class NotificationService {
 
   /** Starts push and local notifications once; never fails. */
   async init(): Promise<void> {
-    if (this.initialized) return;
+    if (this.started) return;
     try {
       await push.initialize();
     } catch (error) {
@@ -93,7 +98,7 @@ export class NotificationService {
         this.currentToken = token;
         void this.registerToken(token);
       });
-      this.initialized = true;
+      this.started = true;
     } catch (error) {
       log(`NotificationService init failed: ${errorText(error)}`);
     }
@@ -101,7 +106,7 @@ export class NotificationService {
 
   /** Asks permission, obtains the device's token and registers it with the service; never fails. */
   async requestPermissionAndRegisterToken(): Promise<void> {
-    if (!this.initialized) return;
+    if (!this.started) return;
     try {
       const permission = await push.requestPermission();
       if (permission !== 'authorized' && permission !== 'provisional') return;

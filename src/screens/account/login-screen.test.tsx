@@ -6,15 +6,15 @@ import { renderApp, stackRoutes } from '../../../test/app';
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
 import { act, fireEvent, screen, waitFor } from '../../../test/render';
 
+jest.mock('@/screens/home/home-shell', () => require('../../../test/home-shell-stub'));
+
 const STATUS = '/api/v1/status';
 const LOGIN = '/api/auth/login';
-const UNREAD = '/api/v1/notifications/unread-count';
 
 let api: FakeFetch;
 
 beforeEach(() => {
   api = fakeFetch();
-  api.always('GET', UNREAD, { json: { unread_count: 0 } });
 });
 
 afterEach(() => setOnUnauthorized(undefined));

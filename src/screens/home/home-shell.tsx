@@ -197,7 +197,9 @@ export function HomeShell() {
         activeColor={brand.green}
         inactiveColor={material.grey}
         getTestID={({ route }) => `home-tab-button-${route.key}`}
+        getAccessibilityLabel={({ route }) => route.title}
         style={styles.tabs}
+        testID="home-tab-bar"
       />
     </View>
   );
