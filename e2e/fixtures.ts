@@ -89,3 +89,23 @@ export async function fake(
     [facility, method, args] as const,
   );
 }
+
+export const API_KEY_ENTRY = 'tarnelo_api_key';
+export const PROFILE_ENTRY = 'tarnelo_profile_json';
+
+/** Reads an entry of the fake device's secure storage. */
+export async function stored(page: Page, entry: string): Promise<string | null> {
+  return (await fake(page, 'secureStorage', 'peek', entry)) as string | null;
+}
+
+/** Opens the app and signs in through the sign-in screen; resolves once the home shell shows. */
+export async function signIn(
+  page: Page,
+  account: { email: string; password: string } = DEMO,
+): Promise<void> {
+  await page.goto('/');
+  await page.getByLabel('Email', { exact: true }).fill(account.email);
+  await page.getByLabel('Password', { exact: true }).fill(account.password);
+  await page.getByRole('button', { name: 'Sign in', exact: true }).click();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+}
