@@ -70,11 +70,11 @@ it('asks first, and Cancel or a tap outside leaves everything as it was', async 
   expect(screen.getByText('Log out?')).toBeTruthy();
   expect(screen.getByText('Your API key will be removed from this device.')).toBeTruthy();
   fireEvent.press(screen.getByTestId('logout-dialog-cancel'));
-  await waitFor(() => expect(screen.queryByText('Log out?')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Log out?')).not.toBeOnTheScreen());
 
   tapLogOut();
   fireEvent.press(screen.getByTestId('logout-dialog-backdrop'));
-  await waitFor(() => expect(screen.queryByText('Log out?')).toBeNull());
+  await waitFor(() => expect(screen.queryByText('Log out?')).not.toBeOnTheScreen());
 
   expect(api.requests).toEqual([]);
   expect(secureStorageFake.peek(KEY)).toBe('key-1');
@@ -147,7 +147,7 @@ it('shows the busy circle once and ignores a second tap while logging out', asyn
   await confirm();
   expect(screen.getByTestId('settings-logout')).toBeDisabled();
   fireEvent.press(screen.getByTestId('settings-logout'));
-  expect(screen.queryByText('Log out?')).toBeNull();
+  expect(screen.queryByText('Log out?')).not.toBeOnTheScreen();
   await waitFor(() => expect(stackRoutes()).toEqual(['/login']));
   expect(api.sent('POST', LOGOUT)).toHaveLength(1);
 });
@@ -163,7 +163,7 @@ it.each([KEY, PROFILE])(
 
     await waitFor(() => expect(screen.getByText(LOGOUT_FAILED_TEXT)).toBeTruthy());
     expect(screen.getByTestId('settings-logout')).toBeEnabled();
-    expect(screen.queryByTestId('settings-logout-busy')).toBeNull();
+    expect(screen.queryByTestId('settings-logout-busy')).not.toBeOnTheScreen();
     expect(stackRoutes()).toEqual(['/settings']);
   },
 );

@@ -114,7 +114,7 @@ export function SettingsScreen() {
         <View style={styles.gap24} />
         <Button
           mode="outlined"
-          onPress={logout}
+          onPress={() => void logout()}
           disabled={busy}
           textColor={brand.red}
           icon={

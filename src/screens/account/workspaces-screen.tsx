@@ -1,0 +1,224 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Card, Dialog, List, Text } from 'react-native-paper';
+
+import { showDialog } from '@/components/dialog-host';
+import { EmptyView } from '@/components/empty-view';
+import { ErrorView } from '@/components/error-view';
+import { LoadingView } from '@/components/loading-view';
+import { ScreenAppBar } from '@/components/screen-app-bar';
+import { showSnack } from '@/components/show-snack';
+import { StatusChip } from '@/components/status-chip';
+import { useMounted } from '@/components/use-mounted';
+import { isJsonObject, type Json, type JsonObject } from '@/models/json';
+import { ApiClient, ApiException } from '@/services/api-client';
+import { brand } from '@/theme';
+
+/** A workspace as its row shows it. */
+interface Workspace {
+  /** Undefined when the service sent no number: such a workspace cannot be switched to. */
+  id: number | undefined;
+  name: string;
+  subtitle: string;
+  isCurrent: boolean;
+  status: string;
+}
+
+function textOr(value: Json | undefined, fallback: string): string {
+  if (value === undefined || value === null) return fallback;
+  return typeof value === 'string' ? value : String(value);
+}
+
+function readWorkspace(row: JsonObject): Workspace {
+  const id = typeof row.id === 'number' && Number.isFinite(row.id) ? Math.trunc(row.id) : undefined;
+  const plan = textOr(row.plan, '');
+  const parts: string[] = [];
+  if (plan) parts.push(`${plan} plan`);
+  if (row.is_owner === true) parts.push('You own this workspace');
+  return {
+    id,
+    name: textOr(row.name, 'Workspace'),
+    subtitle: parts.join(' • '),
+    isCurrent: row.is_current === true,
+    status: textOr(row.status, ''),
+  };
+}
+
+function confirmSwitch(name: string): Promise<boolean | undefined> {
+  return showDialog<boolean>(
+    (close) => (
+      <>
+        <Dialog.Title>Switch workspace?</Dialog.Title>
+        <Dialog.Content>
+          <Text variant="bodyMedium">
+            {`Switch to "${name}"? The app will show that workspace's data. This also changes your workspace on the web app.`}
+          </Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={() => close(false)} testID="switch-dialog-cancel">
+            Cancel
+          </Button>
+          <Button mode="contained" onPress={() => close(true)} testID="switch-dialog-switch">
+            Switch
+          </Button>
+        </Dialog.Actions>
+      </>
+    ),
+    { testID: 'switch-dialog' },
+  );
+}
+
+const WorkspaceRow = memo(function WorkspaceRow({
+  workspace,
+  index,
+  switching,
+  onSwitch,
+}: {
+  workspace: Workspace;
+  index: number;
+  switching: boolean;
+  onSwitch: (workspace: Workspace) => void;
+}) {
+  const { isCurrent } = workspace;
+  let trailing;
+  if (isCurrent) trailing = <StatusChip status="current" testID={`workspace-${index}-status`} />;
+  else if (switching) {
+    trailing = <ActivityIndicator size={18} testID={`workspace-${index}-switching`} />;
+  } else trailing = <StatusChip status={workspace.status} testID={`workspace-${index}-status`} />;
+  const tappable = !isCurrent && workspace.id !== undefined;
+  return (
+    <Card mode="elevated" style={styles.card}>
+      <List.Item
+        title={workspace.name}
+        titleStyle={styles.title}
+        description={workspace.subtitle}
+        left={(props) => (
+          <View style={[props.style, styles.centre]}>
+            <MaterialCommunityIcons
+              name={isCurrent ? 'check-circle' : 'view-grid-outline'}
+              size={24}
+              color={brand.green}
+            />
+          </View>
+        )}
+        right={(props) => <View style={[props.style, styles.centre]}>{trailing}</View>}
+        onPress={tappable ? () => void onSwitch(workspace) : undefined}
+        accessibilityRole={tappable ? 'button' : undefined}
+        style={styles.row}
+        testID={`workspace-${index}`}
+      />
+    </Card>
+  );
+});
+
+/** The route "/workspaces": the user's workspaces, and switching to another. */
+export function WorkspacesScreen() {
+  const [api] = useState(() => new ApiClient());
+  const mounted = useMounted();
+  const [loading, setLoading] = useState(true);
+  const [lastError, setLastError] = useState<unknown>(undefined);
+  const [rows, setRows] = useState<Workspace[]>([]);
+  const [switchingId, setSwitchingId] = useState<number | undefined>(undefined);
+
+  const load = useCallback(async () => {
+    setLoading(true);
+    setLastError(undefined);
+    try {
+      const reply = await api.get('/api/v1/sub-accounts');
+      if (!mounted()) return;
+      setRows(Array.isArray(reply) ? reply.filter(isJsonObject).map(readWorkspace) : []);
+      setLoading(false);
+    } catch (error) {
+      if (!mounted()) return;
+      setLastError(error ?? new Error('load failed'));
+      setLoading(false);
+    }
+  }, [api, mounted]);
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void load();
+  }, [load]);
+
+  const switchTo = useCallback(
+    async (workspace: Workspace) => {
+      const { id, name } = workspace;
+      if (id === undefined) return;
+      if ((await confirmSwitch(name)) !== true) return;
+      if (!mounted()) return;
+      setSwitchingId(id);
+      try {
+        await api.post('/api/v1/sub-accounts/switch', { id });
+        if (!mounted()) return;
+        showSnack(`Workspace switched to "${name}".`);
+        void load();
+      } catch (error) {
+        if (!mounted()) return;
+        showSnack(
+          error instanceof ApiException ? error.message : 'Could not switch. Please try again.',
+        );
+      } finally {
+        if (mounted()) setSwitchingId(undefined);
+      }
+    },
+    [api, load, mounted],
+  );
+
+  const refresh = <RefreshControl refreshing={false} onRefresh={load} />;
+
+  let body;
+  if (loading) body = <LoadingView testID="workspaces-loading" />;
+  else if (lastError !== undefined) {
+    body = <ErrorView error={lastError} onRetry={load} testID="workspaces-error" />;
+  } else if (rows.length === 0) {
+    body = (
+      <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
+        <View style={styles.gap} />
+        <EmptyView
+          message="No workspaces found."
+          icon="view-grid-outline"
+          testID="workspaces-empty"
+        />
+      </ScrollView>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={rows}
+        keyExtractor={(row, index) => `${row.id ?? 'none'}#${index}`}
+        renderItem={({ item, index }) => (
+          <WorkspaceRow
+            workspace={item}
+            index={index}
+            switching={item.id !== undefined && item.id === switchingId}
+            onSwitch={switchTo}
+          />
+        )}
+        contentContainerStyle={styles.list}
+        refreshControl={refresh}
+        testID="workspaces-list"
+      />
+    );
+  }
+
+  return (
+    <View style={styles.page} testID="workspaces-screen">
+      <ScreenAppBar title="Workspaces" testID="workspaces-app-bar" />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1 },
+  grow: { flexGrow: 1 },
+  gap: { height: 48 },
+  list: { padding: 12 },
+  card: { marginBottom: 8, backgroundColor: brand.white },
+  row: { minHeight: 48 },
+  title: { fontWeight: '600' },
+  centre: { justifyContent: 'center' },
+});
