@@ -2,10 +2,12 @@ import type { ComponentType } from 'react';
 
 import { LoginScreen } from '@/screens/account/login-screen';
 import { RegisterScreen } from '@/screens/account/register-screen';
+import { DealsScreen } from '@/screens/deals/deals-screen';
 import { HomeShell } from '@/screens/home/home-shell';
 import { CompaniesScreen } from '@/screens/pipeline/companies-screen';
 import { ContactsScreen } from '@/screens/pipeline/contacts-screen';
 import { LeadsScreen } from '@/screens/pipeline/leads-screen';
+import { SearchScreen } from '@/screens/search/search-screen';
 
 /**
  * The named routes. Routes take no arguments; detail and form screens are pushed with theirs.
@@ -18,4 +20,6 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/leads': LeadsScreen,
   '/contacts': ContactsScreen,
   '/companies': CompaniesScreen,
+  '/deals': DealsScreen,
+  '/search': SearchScreen,
 };
