@@ -11,7 +11,7 @@ import { push } from '@/navigation/navigator';
 import { CompanyDetailScreen } from './company-detail-screen';
 import { CompanyFormScreen } from './company-form-screen';
 import { EntityListScreen, type EntityListScreenState } from './entity-list-screen';
-import { BusinessCircle, joinPresent } from './pipeline-parts';
+import { BusinessCircle, joinPresent, recordId } from './pipeline-parts';
 
 const CompanyRow = memo(function CompanyRow({
   row,
@@ -21,7 +21,8 @@ const CompanyRow = memo(function CompanyRow({
   onOpen: (id: number) => void;
 }) {
   const company = useMemo(() => CompanyItem.fromJson(row), [row]);
-  const { id } = company;
+  // A row whose id is missing or not a whole number opens nothing.
+  const id = recordId(row.id);
   return (
     <List.Item
       title={company.name}

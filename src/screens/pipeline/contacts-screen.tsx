@@ -12,7 +12,7 @@ import { push } from '@/navigation/navigator';
 import { ContactDetailScreen } from './contact-detail-screen';
 import { ContactFormScreen } from './contact-form-screen';
 import { EntityListScreen, type EntityListScreenState } from './entity-list-screen';
-import { joinPresent } from './pipeline-parts';
+import { joinPresent, recordId } from './pipeline-parts';
 
 const ContactRow = memo(function ContactRow({
   row,
@@ -22,7 +22,8 @@ const ContactRow = memo(function ContactRow({
   onOpen: (id: number) => void;
 }) {
   const contact = useMemo(() => ContactItem.fromJson(row), [row]);
-  const { id } = contact;
+  // A row whose id is missing or not a whole number opens nothing.
+  const id = recordId(row.id);
   return (
     <List.Item
       title={contact.name}

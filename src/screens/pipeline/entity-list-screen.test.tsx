@@ -351,11 +351,16 @@ describe('the leads list', () => {
     expect(api.sent('DELETE', '/api/v1/leads/7')).toHaveLength(1);
   });
 
-  it('does nothing when a row without an id is tapped', async () => {
-    api.on('GET', LEADS, { json: { data: [{ name: 'No id' }, { id: 'x7', name: 'Bad id' }] } });
+  it('does nothing when a row without a whole-number id is tapped', async () => {
+    api.on('GET', LEADS, {
+      json: {
+        data: [{ name: 'No id' }, { id: 'x7', name: 'Bad id' }, { id: 7.5, name: 'Real id' }],
+      },
+    });
     render(<LeadsScreen />, { navigation: true });
     await fireEventAsync.press(await screen.findByText('No id'));
     await fireEventAsync.press(screen.getByText('Bad id'));
+    await fireEventAsync.press(screen.getByText('Real id'));
     expect(screen.getByText('Leads')).toBeOnTheScreen();
     expect(api.requests).toHaveLength(1);
   });

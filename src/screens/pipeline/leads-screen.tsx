@@ -14,7 +14,7 @@ import { EntityListScreen, type EntityListScreenState } from './entity-list-scre
 import { LeadDetailScreen } from './lead-detail-screen';
 import { LeadFormScreen } from './lead-form-screen';
 import { LEAD_STATUSES } from './lead-statuses';
-import { joinPresent } from './pipeline-parts';
+import { joinPresent, recordId } from './pipeline-parts';
 
 const STATUS_OPTIONS = ['All', ...LEAD_STATUSES] as const;
 
@@ -26,7 +26,8 @@ const LeadRow = memo(function LeadRow({
   onOpen: (id: number) => void;
 }) {
   const lead = useMemo(() => LeadItem.fromJson(row), [row]);
-  const { id } = lead;
+  // A row whose id is missing or not a whole number opens nothing.
+  const id = recordId(row.id);
   return (
     <List.Item
       title={lead.name}

@@ -34,6 +34,12 @@ export function recordPath(resource: string, id: unknown): string | undefined {
   return segment === undefined ? undefined : `${resource}/${segment}`;
 }
 
+/** A record's id when it is a whole number (or text that is one); a real such as 7.5 is not. */
+export function recordId(id: unknown): number | undefined {
+  const segment = idSegment(id);
+  return segment === undefined ? undefined : Number(segment);
+}
+
 /** The service's own message for an `ApiException`, else the screen's fixed text. */
 export function failureText(error: unknown, fallback: string): string {
   return error instanceof ApiException ? error.message : fallback;
