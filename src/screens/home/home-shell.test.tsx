@@ -14,6 +14,9 @@ import { act, fireEvent, render, screen, waitFor, within } from '../../../test/r
 
 import { HomeShell } from './home-shell';
 
+// The dashboard under the Dashboard tab's app bar has its own tests and requests.
+jest.mock('@/screens/dashboard/dashboard-screen', () => ({ DashboardScreen: () => null }));
+
 const UNREAD = '/api/v1/notifications/unread-count';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 

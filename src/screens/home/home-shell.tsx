@@ -7,6 +7,8 @@ import { useMounted } from '@/components/use-mounted';
 import { isJsonObject } from '@/models/json';
 import { isRouteRegistered, openRoute, openRouteAndWait } from '@/navigation/navigator';
 import { leaveApp } from '@/platform/leave-app';
+import { DashboardScreen } from '@/screens/dashboard/dashboard-screen';
+import { DealsScreen } from '@/screens/deals/deals-screen';
 import { ContactsScreen } from '@/screens/pipeline/contacts-screen';
 import { LeadsScreen } from '@/screens/pipeline/leads-screen';
 import { ApiClient } from '@/services/api-client';
@@ -98,19 +100,7 @@ function DashboardPage({ unread, onBell }: { unread: number; onBell: () => void 
           />
         </Tooltip>
       </Appbar.Header>
-      {/* The dashboard itself arrives with the sales pipeline. */}
-      <View style={styles.page} />
-    </View>
-  );
-}
-
-/** A tab whose screen arrives with a later release. */
-function PendingTab({ tab }: { tab: Tab }) {
-  return (
-    <View style={styles.page} testID={`home-tab-${tab.key}`}>
-      <Appbar.Header mode="small" style={styles.bar}>
-        <Appbar.Content title={tab.title} color={brand.white} />
-      </Appbar.Header>
+      <DashboardScreen />
     </View>
   );
 }
@@ -173,11 +163,11 @@ export function HomeShell() {
     case 'contacts':
       page = <ContactsScreen />;
       break;
-    case 'more':
-      page = <MoreScreen />;
+    case 'deals':
+      page = <DealsScreen />;
       break;
     default:
-      page = <PendingTab tab={tab} />;
+      page = <MoreScreen />;
   }
 
   return (
