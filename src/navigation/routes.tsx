@@ -1,7 +1,11 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '@/screens/account/login-screen';
+import { NotificationsScreen } from '@/screens/account/notifications-screen';
+import { ProfileScreen } from '@/screens/account/profile-screen';
 import { RegisterScreen } from '@/screens/account/register-screen';
+import { SettingsScreen } from '@/screens/account/settings-screen';
+import { WorkspacesScreen } from '@/screens/account/workspaces-screen';
 import { DealsScreen } from '@/screens/deals/deals-screen';
 import { HomeShell } from '@/screens/home/home-shell';
 import { CompaniesScreen } from '@/screens/pipeline/companies-screen';
@@ -22,4 +26,8 @@ export const routes: Readonly<Record<string, ComponentType>> = {
   '/companies': CompaniesScreen,
   '/deals': DealsScreen,
   '/search': SearchScreen,
+  '/profile': ProfileScreen,
+  '/settings': SettingsScreen,
+  '/notifications': NotificationsScreen,
+  '/workspaces': WorkspacesScreen,
 };
