@@ -1,6 +1,6 @@
 import 'react-native-gesture-handler/jestSetup';
 
-import { resetAllFakes } from '@/platform/fake-registry';
+import { resetAllFakes } from '../src/platform/fake-registry';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 
