@@ -5,6 +5,6 @@ const { resolve } = require('node:path');
 
 module.exports = ({ config }) => {
   const file = process.env.GOOGLE_SERVICES_JSON ?? './google-services.json';
-  if (!existsSync(resolve(__dirname, file))) return config;
+  if (!existsSync(resolve(file))) return config;
   return { ...config, android: { ...config.android, googleServicesFile: file } };
 };

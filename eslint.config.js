@@ -4,7 +4,7 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'node_modules/*', 'test-results/*', 'playwright-report/*'],
+    ignores: ['dist*/**', 'node_modules/**', 'test-results/**', 'playwright-report/**'],
   },
   {
     files: ['src/**/*.ts', 'src/**/*.tsx'],
