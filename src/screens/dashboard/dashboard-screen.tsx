@@ -23,6 +23,7 @@ import { DealStage, type Activity } from '@/models/pipeline';
 import { DashboardData, SalesReport, type MonthlyPoint } from '@/models/reports';
 import { isRouteRegistered, openRoute, push } from '@/navigation/navigator';
 import { DealFormScreen } from '@/screens/deals/deal-form-screen';
+import { PressableCard } from '@/screens/deals/pressable-card';
 import { LeadFormScreen } from '@/screens/pipeline/lead-form-screen';
 import { ApiClient, ApiException } from '@/services/api-client';
 import { brand, material } from '@/theme';
@@ -73,14 +74,14 @@ const QuickAction = memo(function QuickAction({
   onPress: () => void;
 }) {
   return (
-    <Card mode="elevated" style={styles.quickAction} onPress={onPress} accessibilityLabel={label}>
+    <PressableCard style={styles.quickAction} onPress={onPress} accessibilityLabel={label}>
       <View style={styles.quickActionInner}>
         <MaterialCommunityIcons name={icon} size={26} color={brand.green} />
         <Text style={styles.quickActionLabel} numberOfLines={2}>
           {label}
         </Text>
       </View>
-    </Card>
+    </PressableCard>
   );
 });
 
@@ -102,11 +103,10 @@ const CountCard = memo(function CountCard({
       style={width === undefined ? styles.countCardHalf : { width }}
       testID={`dashboard-count-${route.slice(1)}`}
     >
-      <Card
-        mode="elevated"
+      <PressableCard
         style={styles.countCard}
         onPress={() => openNamed(route)}
-        accessibilityLabel={label}
+        accessibilityLabel={`${label}: ${count}`}
       >
         <View style={styles.countInner}>
           <MaterialCommunityIcons name={icon} size={22} color={brand.green} />
@@ -115,7 +115,7 @@ const CountCard = memo(function CountCard({
             {label}
           </Text>
         </View>
-      </Card>
+      </PressableCard>
     </View>
   );
 });

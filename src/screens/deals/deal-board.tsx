@@ -21,6 +21,8 @@ import { formatDate, money } from '@/models/format';
 import type { Deal, DealStage } from '@/models/pipeline';
 import { brand, material } from '@/theme';
 
+import { dealLabel } from './deal-label';
+
 export const NO_STAGE = 'No stage';
 
 /**
@@ -162,7 +164,7 @@ const BoardCard = memo(function BoardCard({
           onPressIn={() => onPressIn(cardKey)}
           onPress={() => onOpen(deal, cardKey)}
           accessibilityRole="button"
-          accessibilityLabel={deal.title}
+          accessibilityLabel={dealLabel(deal, boardSubtitle(deal))}
           accessibilityHint="Long-press to drag it to another stage"
           style={styles.cardPress}
           testID={`${testID}-open`}

@@ -145,30 +145,34 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
     }
   };
 
+  const menuButton = (
+    <Appbar.Action
+      icon="dots-vertical"
+      color={brand.white}
+      accessibilityLabel="More options"
+      onPress={() => setMenuOpen(true)}
+      style={styles.target}
+      testID="deal-detail-menu"
+    />
+  );
+
   return (
     <View style={styles.page} testID="deal-detail">
       <ScreenAppBar title={deal.title} testID="deal-detail-app-bar">
-        <Menu
-          visible={menuOpen}
-          onDismiss={() => setMenuOpen(false)}
-          anchor={
-            <Appbar.Action
-              icon="dots-vertical"
-              color={brand.white}
-              accessibilityLabel="More options"
-              onPress={() => setMenuOpen(true)}
-              style={styles.target}
-              testID="deal-detail-menu"
+        {menuOpen ? (
+          // Mounted only while open: a menu mounted closed runs a closing animation whose end
+          // takes its items away, so a later open would show nothing.
+          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+            <Menu.Item title="Edit deal" onPress={() => void edit()} testID="deal-detail-edit" />
+            <Menu.Item
+              title="Delete deal"
+              onPress={() => void remove()}
+              testID="deal-detail-delete"
             />
-          }
-        >
-          <Menu.Item title="Edit deal" onPress={() => void edit()} testID="deal-detail-edit" />
-          <Menu.Item
-            title="Delete deal"
-            onPress={() => void remove()}
-            testID="deal-detail-delete"
-          />
-        </Menu>
+          </Menu>
+        ) : (
+          menuButton
+        )}
       </ScreenAppBar>
       {error !== undefined ? (
         <ErrorView error={error} onRetry={() => void refetch()} />
@@ -205,7 +209,7 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
                   selected={selected}
                   showSelectedCheck={false}
                   onPress={() => void moveTo(stage)}
-                  style={[styles.chip, selected && styles.chipSelected]}
+                  style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
                   accessibilityState={{ selected }}
                   testID={`deal-detail-stage-${index}`}
                 >
@@ -231,4 +235,5 @@ const styles = StyleSheet.create({
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {},
   chipSelected: { backgroundColor: SELECTED_CHIP },
+  chipPlain: { backgroundColor: '#F1F1F1' },
 });

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Card, Chip, FAB, Text, TextInput } from 'react-native-paper';
+import { ActivityIndicator, Button, Chip, FAB, Text, TextInput } from 'react-native-paper';
 
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
@@ -26,7 +26,9 @@ import {
   withStageNames,
   type NameMaps,
 } from './deal-lookups';
+import { dealLabel } from './deal-label';
 import { dealPath } from './deal-path';
+import { PressableCard } from './pressable-card';
 
 export { groupDealsForBoard } from './deal-board';
 
@@ -64,12 +66,10 @@ const DealListCard = memo(function DealListCard({
   testID: string;
 }) {
   return (
-    <Card
-      mode="elevated"
-      elevation={1}
+    <PressableCard
       onPress={() => onOpen(deal)}
       style={styles.listCard}
-      accessibilityLabel={deal.title}
+      accessibilityLabel={dealLabel(deal, listSubtitle(deal))}
       testID={testID}
     >
       <View style={styles.listRow}>
@@ -80,7 +80,7 @@ const DealListCard = memo(function DealListCard({
         </View>
         <Text style={styles.amount}>{money(deal.amount, deal.currency)}</Text>
       </View>
-    </Card>
+    </PressableCard>
   );
 });
 
@@ -264,7 +264,7 @@ export function DealsScreen() {
       selected={selected}
       showSelectedCheck={false}
       onPress={onPress}
-      style={[styles.chip, selected && styles.chipSelected]}
+      style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
       accessibilityState={{ selected }}
       testID={`deals-chip-${key}`}
     >
@@ -413,6 +413,7 @@ const styles = StyleSheet.create({
   chips: { paddingHorizontal: 12, paddingVertical: 8 },
   chip: { marginRight: 8 },
   chipSelected: { backgroundColor: SELECTED_CHIP },
+  chipPlain: { backgroundColor: '#F1F1F1' },
   hint: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
   hintText: { color: material.grey, marginLeft: 6, fontSize: 13 },
   body: { flex: 1 },

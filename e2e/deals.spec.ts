@@ -1,0 +1,142 @@
+import type { Locator, Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+async function openDeals(page: Page) {
+  await page.getByTestId('home-tab-button-deals').click();
+  await expect(page.getByTestId('deals-screen')).toBeVisible();
+}
+
+async function openBoard(page: Page) {
+  await openDeals(page);
+  await page.getByRole('button', { name: 'Board view' }).click();
+  await expect(page.getByText('Long-press a deal to drag it to another stage.')).toBeVisible();
+}
+
+/** Long-press past the half second, then carry the card in steps and let it go over `target`. */
+async function drag(page: Page, card: Locator, target: Locator) {
+  const from = await card.boundingBox();
+  const to = await target.boundingBox();
+  if (!from || !to) throw new Error('card or column is not on the screen');
+  const startX = from.x + 40;
+  const startY = from.y + from.height / 2;
+  await page.mouse.move(startX, startY);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  const endX = to.x + to.width / 2;
+  const endY = to.y + 60;
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(
+      startX + ((endX - startX) * step) / 10,
+      startY + ((endY - startY) * step) / 10,
+    );
+  }
+  await page.mouse.up();
+}
+
+// The demo pipeline: "Lumen dashboards add-on" (deal 5) is the newest deal, in Prospecting.
+const LUMEN = 'deals-board-card-0-id-5';
+
+test('drag a deal to another stage on the board, and find it there after a reload', async ({
+  page,
+  service,
+}) => {
+  await signIn(page);
+  await openBoard(page);
+  await expect(page.getByTestId('deals-board-column-0-count')).toHaveText('5 • $80500');
+  await expect(page.getByTestId('deals-board-column-1-count')).toHaveText('4 • $149300');
+  await service.clearRequests();
+
+  await drag(page, page.getByTestId(LUMEN), page.getByTestId('deals-board-column-1-body'));
+
+  await expect(page.getByText('Deal moved to Qualification.')).toBeVisible();
+  await expect(page.getByTestId('deals-board-card-1-id-5')).toBeVisible();
+  await expect(page.getByTestId(LUMEN)).toHaveCount(0);
+  await expect(page.getByTestId('deals-board-column-0-count')).toHaveText('4 • $76300');
+  await expect(page.getByTestId('deals-board-column-1-count')).toHaveText('5 • $153500');
+  const moves = await service.requests({ method: 'PATCH' });
+  expect(moves.map((r) => [r.path, r.body])).toEqual([['/api/v1/deals/5', { deal_stage_id: 2 }]]);
+  // The move is shown from the drop on; the list is not read again.
+  expect(await service.requests({ method: 'GET', path: '/api/v1/deals' })).toEqual([]);
+
+  await page.reload();
+  await expect(page.getByTestId('home-shell')).toBeVisible();
+  await openBoard(page);
+  await expect(page.getByTestId('deals-board-card-1-id-5')).toBeVisible();
+  await expect(page.getByTestId(LUMEN)).toHaveCount(0);
+});
+
+test('a move that the service refuses puts the card back', async ({ page, service }) => {
+  await signIn(page);
+  await openBoard(page);
+  await expect(page.getByTestId(LUMEN)).toBeVisible();
+  await service.fail({
+    method: 'PATCH',
+    path: '/api/v1/deals/5',
+    status: 422,
+    body: { message: 'This deal is locked for the quarter.' },
+  });
+
+  await drag(page, page.getByTestId(LUMEN), page.getByTestId('deals-board-column-1-body'));
+
+  await expect(page.getByText('This deal is locked for the quarter.')).toBeVisible();
+  await expect(page.getByTestId(LUMEN)).toBeVisible();
+  await expect(page.getByTestId('deals-board-card-1-id-5')).toHaveCount(0);
+  await expect(page.getByTestId('deals-board-column-0-count')).toHaveText('5 • $80500');
+  expect(await service.requests({ method: 'PATCH', path: '/api/v1/deals/5' })).toHaveLength(1);
+});
+
+test('open a deal, move it with a stage chip, edit it and delete it', async ({ page, service }) => {
+  await signIn(page);
+  await openDeals(page);
+  const row = page.getByRole('button', { name: /^Lumen dashboards add-on, / });
+  await expect(row).toContainText('Prospecting • Lumen Analytics');
+
+  await row.click();
+  await expect(page.getByTestId('deal-detail-amount')).toHaveText('$4200');
+  await expect(page.getByTestId('deal-detail-stage')).toHaveText('Prospecting');
+  await page.getByTestId('deal-detail-stage-3').click();
+  await expect(page.getByText('Deal moved to Negotiation.')).toBeVisible();
+  await expect(row).toContainText('Negotiation • Lumen Analytics');
+
+  await row.click();
+  await expect(page.getByTestId('deal-detail-stage')).toHaveText('Negotiation');
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Edit deal' }).click();
+  await expect(page.getByLabel('Amount')).toHaveValue('4200.0');
+  await page.getByLabel('Title *').fill('Lumen dashboards, full suite');
+  await page.getByLabel('Amount').fill('9900.5');
+  await page.getByLabel('Probability % (0–100)').fill('120');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByText('Probability must be a whole number from 0 to 100.')).toBeVisible();
+  await page.getByLabel('Probability % (0–100)').fill('65');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+
+  const edited = page.getByRole('button', { name: /^Lumen dashboards, full suite, / });
+  await expect(edited).toContainText('$9900.50');
+  await expect(page.getByTestId('deals-screen')).toBeVisible();
+  const [saved] = await service
+    .requests({ method: 'PATCH', path: '/api/v1/deals/5' })
+    .then((all) => all.slice(-1));
+  expect(saved.body).toEqual({
+    title: 'Lumen dashboards, full suite',
+    currency: 'USD',
+    amount: 9900.5,
+    probability: 65,
+    close_date: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+    deal_stage_id: 4,
+    company_id: 10,
+    contact_id: 20,
+  });
+
+  await edited.click();
+  await page.getByRole('button', { name: 'More options' }).click();
+  await page.getByRole('menuitem', { name: 'Delete deal' }).click();
+  await expect(
+    page.getByText('Delete "Lumen dashboards, full suite"? This cannot be undone.'),
+  ).toBeVisible();
+  await page.getByRole('button', { name: 'Delete', exact: true }).click();
+  await expect(page.getByText('Deal deleted.')).toBeVisible();
+  await expect(edited).toHaveCount(0);
+  expect(await service.requests({ method: 'DELETE', path: '/api/v1/deals/5' })).toHaveLength(1);
+});
