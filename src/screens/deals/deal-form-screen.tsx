@@ -272,7 +272,7 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   amount: { flex: 1, marginRight: 8 },
-  currency: { width: 110, marginTop: 6 },
+  currency: { width: 110 },
   error: { color: brand.red, paddingHorizontal: 0 },
   save: { marginTop: 8 },
   saveContent: { minHeight: 48 },
