@@ -15,11 +15,11 @@ import { Deal, type DealStage } from '@/models/pipeline';
 import { push } from '@/navigation/navigator';
 import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient, ApiException } from '@/services/api-client';
+import { idSegment, path } from '@/services/url';
 import { brand } from '@/theme';
 
 import { DealFormScreen } from './deal-form-screen';
 import { fetchNameMaps, withJoinedNames, withStageNames } from './deal-lookups';
-import { dealPath } from './deal-path';
 
 const SELECTED_CHIP = 'rgba(29, 170, 97, 0.2)';
 
@@ -65,10 +65,10 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
   const dealRef = useRef(handedOver);
 
   const refetch = useCallback(async () => {
-    const path = dealPath(handedOver.id);
-    if (path === undefined) return;
+    const id = idSegment(handedOver.id);
+    if (id === undefined) return;
     try {
-      const reply = await api.get(path);
+      const reply = await api.get(path`/api/v1/deals/${id}`);
       if (!isJsonObject(reply)) return;
       const record = isJsonObject(reply.data) ? reply.data : reply;
       let fresh = withStageNames([Deal.fromJson(record)], stages)[0];
@@ -96,14 +96,14 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
       showSnack('This stage has no server id yet, so it cannot be saved.');
       return;
     }
-    const path = dealPath(dealRef.current.id);
-    if (path === undefined) {
+    const id = idSegment(dealRef.current.id);
+    if (id === undefined) {
       // A deal the service has not numbered cannot be addressed: nothing is sent.
       showSnack('Could not move the deal. Please try again.');
       return;
     }
     try {
-      await api.patch(path, { deal_stage_id: stage.id });
+      await api.patch(path`/api/v1/deals/${id}`, { deal_stage_id: stage.id });
       if (!mounted()) return;
       showSnack(`Deal moved to ${stage.name}.`);
       onChanged();
@@ -125,14 +125,14 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
   const remove = async () => {
     setMenuOpen(false);
     const shown = dealRef.current;
-    const path = dealPath(shown.id);
-    if (path === undefined) {
+    const id = idSegment(shown.id);
+    if (id === undefined) {
       showSnack('Could not delete the deal. Please try again.');
       return;
     }
     if (!(await askDelete(shown.title)) || !mounted()) return;
     try {
-      await api.delete(path);
+      await api.delete(path`/api/v1/deals/${id}`);
       if (!mounted()) return;
       showSnack('Deal deleted.');
       onChanged();

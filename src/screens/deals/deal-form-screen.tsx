@@ -12,9 +12,8 @@ import type { JsonObject } from '@/models/json';
 import { CompanyItem, ContactItem, type Deal, type DealStage } from '@/models/pipeline';
 import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient, ApiException } from '@/services/api-client';
+import { idSegment, path } from '@/services/url';
 import { brand } from '@/theme';
-
-import { dealPath } from './deal-path';
 
 export const DEAL_CURRENCIES = ['USD', 'PKR', 'INR', 'EUR', 'GBP'] as const;
 
@@ -142,9 +141,9 @@ export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
     setError(undefined);
     try {
       // A deal without a usable id cannot be addressed, so it is saved as a new one.
-      const path = dealPath(deal?.id);
-      if (path === undefined) await api.post('/api/v1/deals', checked.body);
-      else await api.patch(path, checked.body);
+      const id = idSegment(deal?.id);
+      if (id === undefined) await api.post('/api/v1/deals', checked.body);
+      else await api.patch(path`/api/v1/deals/${id}`, checked.body);
       onSaved();
       if (mounted()) close();
     } catch (e) {

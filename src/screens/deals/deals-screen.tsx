@@ -13,6 +13,7 @@ import { formatDate, money } from '@/models/format';
 import { Deal, DealStage } from '@/models/pipeline';
 import { push } from '@/navigation/navigator';
 import { ApiClient, ApiException } from '@/services/api-client';
+import { idSegment, path } from '@/services/url';
 import { brand, material } from '@/theme';
 
 import { DealBoard } from './deal-board';
@@ -27,7 +28,6 @@ import {
   type NameMaps,
 } from './deal-lookups';
 import { dealLabel } from './deal-label';
-import { dealPath } from './deal-path';
 import { PressableCard } from './pressable-card';
 
 export { groupDealsForBoard } from './deal-board';
@@ -187,8 +187,8 @@ export function DealsScreen() {
     async (deal: Deal, stage: DealStage) => {
       const dealId = deal.id;
       const stageId = stage.id;
-      const path = dealPath(dealId);
-      if (path === undefined || stageId === undefined || deal.stageId === stageId) return;
+      const id = idSegment(dealId);
+      if (id === undefined || stageId === undefined || deal.stageId === stageId) return;
       const moved = (d: Deal) => d.id === dealId;
       // At once, before the service answers: the card changes column and the totals follow.
       setLoaded((current) => ({
@@ -207,7 +207,7 @@ export function DealsScreen() {
           ),
         }));
       try {
-        await api.patch(path, { deal_stage_id: stageId });
+        await api.patch(path`/api/v1/deals/${id}`, { deal_stage_id: stageId });
         if (!mounted()) return;
         showSnack(`Deal moved to ${stage.name}.`);
       } catch (e) {
