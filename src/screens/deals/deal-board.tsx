@@ -63,9 +63,18 @@ function columnTotal(group: readonly Deal[]): string {
   return money(sum, group[0]?.currency ?? 'USD');
 }
 
-/** A deal's key on the board: its id, or its place in its column when it has none. */
-function cardKeyOf(deal: Deal, index: number): string {
-  return deal.id === undefined ? `at-${index}` : `id-${deal.id}`;
+/**
+ * Each card's key in its column: the deal's id, or its place when it has none. Pages read at
+ * different times can both carry one deal, so a repeated id takes a count as well.
+ */
+function cardKeysOf(group: readonly Deal[]): string[] {
+  const seen = new Map<number, number>();
+  return group.map((deal, position) => {
+    if (deal.id === undefined) return `at-${position}`;
+    const repeat = seen.get(deal.id) ?? 0;
+    seen.set(deal.id, repeat + 1);
+    return repeat === 0 ? `id-${deal.id}` : `id-${deal.id}-${repeat}`;
+  });
 }
 
 const COLUMN_WIDTH = 280;
@@ -201,6 +210,7 @@ const BoardColumn = memo(function BoardColumn({
   ...handlers
 }: ColumnProps) {
   const testID = `deals-board-column-${index}`;
+  const cardKeys = useMemo(() => cardKeysOf(group), [group]);
   return (
     <View
       style={styles.column}
@@ -235,7 +245,7 @@ const BoardColumn = memo(function BoardColumn({
             contentContainerStyle={styles.bodyContent}
           >
             {group.map((deal, position) => {
-              const cardKey = cardKeyOf(deal, position);
+              const cardKey = cardKeys[position];
               return (
                 <BoardCard
                   key={cardKey}

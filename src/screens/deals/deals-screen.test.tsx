@@ -255,7 +255,7 @@ function pan(testID: string) {
 function columnCards(index: number): string[] {
   const body = screen.getByTestId(`deals-board-column-${index}-body`);
   return within(body)
-    .queryAllByTestId(/^deals-board-card-\d+-(id|at)-\d+$/)
+    .queryAllByTestId(/^deals-board-card-\d+-(id|at)-[\d-]+$/)
     .map((card) => within(card).getAllByText(/./)[0].props.children as string);
 }
 
@@ -352,6 +352,26 @@ describe('DealsScreen board', () => {
     expect(highlighted(1)).toBe(false);
     expect(screen.getByTestId('deals-board-column-0-count').props.children).toBe('1 • $100');
     expect(api.requests).toHaveLength(4);
+  });
+
+  it('shows a deal that two pages both carry twice, and moves both copies', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const api = script(fakeFetch(), [ALPHA, BETA, ALPHA]);
+    await renderDeals();
+    fireEvent.press(screen.getByTestId('deals-board-view'));
+    layOutBoard(3, { 0: ['id-1', 'id-1-1'], 1: ['id-2'] });
+    expect(columnCards(0)).toEqual(['Alpha', 'Alpha']);
+    api.on('PATCH', '/api/v1/deals/1', { json: {} });
+
+    const drag = pan('deals-board-card-0-id-1-1-drag');
+    drag.hold();
+    drag.release(592);
+    expect(columnCards(0)).toEqual([]);
+    expect(columnCards(2)).toEqual(['Alpha', 'Alpha']);
+    expect(await screen.findByText('Deal moved to Won.')).toBeTruthy();
+    const keyWarnings = errors.mock.calls.filter((call) => String(call[0]).includes('same key'));
+    errors.mockRestore();
+    expect(keyWarnings).toEqual([]);
   });
 
   it("puts a refused deal back and shows the service's message", async () => {
