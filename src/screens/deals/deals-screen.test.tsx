@@ -164,6 +164,28 @@ describe('DealsScreen list', () => {
     expect(screen.queryByText('Load more')).toBeNull();
   });
 
+  it('pages on after the rows shown when a reload fails, so no page is appended twice', async () => {
+    const api = script(fakeFetch(), [ALPHA], 3);
+    await renderDeals();
+    api.on('GET', '/api/v1/deals', { json: { data: [BETA], last_page: 3 } });
+    fireEvent.press(screen.getByText('Load more'));
+    expect(await screen.findByText('Beta')).toBeTruthy();
+
+    api
+      .on('GET', '/api/v1/deal-stages', { json: STAGES })
+      .on('GET', '/api/v1/companies', { json: COMPANIES })
+      .on('GET', '/api/v1/contacts', { json: CONTACTS })
+      .on('GET', '/api/v1/deals', { status: 500 });
+    fireEvent(screen.getByLabelText('Search deals…'), 'submitEditing');
+    await waitFor(() => expect(api.pending()).toEqual([]));
+    api.on('GET', '/api/v1/deals', { json: { data: [GAMMA], last_page: 3 } });
+    fireEvent.press(await screen.findByText('Load more'));
+
+    expect(await screen.findByText('Gamma')).toBeTruthy();
+    expect(api.sent('GET', '/api/v1/deals').map((r) => r.query.page)).toEqual(['1', '2', '1', '3']);
+    expect(screen.getAllByText('Beta')).toHaveLength(1);
+  });
+
   it('shows the error only while no deals are held, and keeps them after a failed reload', async () => {
     const api = fakeFetch()
       .on('GET', '/api/v1/deal-stages', { json: STAGES })

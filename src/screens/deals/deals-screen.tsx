@@ -141,6 +141,9 @@ export function DealsScreen() {
       deals = deals.map((deal) => withJoinedNames(deal, maps));
       if (!isCurrent()) return;
       names.current = maps;
+      // The page goes back to 1 only together with the rows of page 1: after a reload that fails,
+      // the rows shown stay, and "Load more" carries on after them instead of appending a page
+      // that the list already holds.
       setLoaded(() => ({ deals, stages, page: 1, lastPage: ApiClient.lastPage(reply) }));
       setLoading(false);
     } catch (e) {
