@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, signIn, test, type Service } from './fixtures';
 
 async function openDeals(page: Page) {
   await page.getByTestId('home-tab-button-deals').click();
@@ -86,24 +86,56 @@ test('a move that the service refuses puts the card back', async ({ page, servic
   expect(await service.requests({ method: 'PATCH', path: '/api/v1/deals/5' })).toHaveLength(1);
 });
 
+/** What the screens asked of the deals and the lists they join names from, in order. */
+async function dealReads(service: Service) {
+  const all = await service.requests({ method: 'GET', path: /^\/api\/v1\/(deal|compan|contact)/ });
+  return all.map((r) => [r.path, r.query]);
+}
+
 test('open a deal, move it with a stage chip, edit it and delete it', async ({ page, service }) => {
   await signIn(page);
+  await expect(page.getByTestId('dashboard-revenue')).toBeVisible();
+  await service.clearRequests();
   await openDeals(page);
   const row = page.getByRole('button', { name: /^Lumen dashboards add-on, / });
   await expect(row).toContainText('Prospecting • Lumen Analytics');
+  // Opening the tab reads each resource once.
+  expect(await dealReads(service)).toEqual([
+    ['/api/v1/deal-stages', {}],
+    ['/api/v1/companies', { per_page: '100' }],
+    ['/api/v1/contacts', { per_page: '100' }],
+    ['/api/v1/deals', { page: '1', per_page: '20' }],
+  ]);
 
+  await service.clearRequests();
   await row.click();
   await expect(page.getByTestId('deal-detail-amount')).toHaveText('$4200');
+  await expect
+    .poll(() => dealReads(service))
+    .toEqual([
+      ['/api/v1/deals/5', {}],
+      ['/api/v1/companies', { per_page: '100' }],
+      ['/api/v1/contacts', { per_page: '100' }],
+    ]);
   await expect(page.getByTestId('deal-detail-stage')).toHaveText('Prospecting');
   await page.getByTestId('deal-detail-stage-3').click();
   await expect(page.getByText('Deal moved to Negotiation.')).toBeVisible();
   await expect(row).toContainText('Negotiation • Lumen Analytics');
 
+  await service.clearRequests();
   await row.click();
   await expect(page.getByTestId('deal-detail-stage')).toHaveText('Negotiation');
+  await expect.poll(async () => (await dealReads(service)).length).toBe(3);
+  await service.clearRequests();
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Edit deal' }).click();
   await expect(page.getByLabel('Amount')).toHaveValue('4200.0');
+  await expect
+    .poll(() => dealReads(service))
+    .toEqual([
+      ['/api/v1/companies', { per_page: '100' }],
+      ['/api/v1/contacts', { per_page: '100' }],
+    ]);
   await page.getByLabel('Title *').fill('Lumen dashboards, full suite');
   await page.getByLabel('Amount').fill('9900.5');
   await page.getByLabel('Probability % (0–100)').fill('120');
