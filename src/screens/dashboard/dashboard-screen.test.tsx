@@ -190,6 +190,11 @@ describe('DashboardScreen', () => {
     await renderDashboard();
 
     expect(screen.getByText('Welcome to Tarnelo')).toBeTruthy();
+    expect(
+      screen.getByText(
+        'Your dashboard is empty — add your first lead to get started. Your numbers, deals and activities will show up here.',
+      ),
+    ).toBeTruthy();
     expect(screen.getByText('Add your first lead')).toBeTruthy();
     expect(screen.getByTestId('dashboard-revenue').props.children).toBe('$0');
     expect(screen.getByText('Pipeline $900 · 0 deals')).toBeTruthy();
