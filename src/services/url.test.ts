@@ -1,4 +1,4 @@
-import { formEncode, formQuery, idSegment, path, segment } from './url';
+import { formEncode, formQuery, idSegment, path, recordPath, segment } from './url';
 
 describe('formEncode', () => {
   it.each([
@@ -64,4 +64,16 @@ describe('idSegment', () => {
       expect(idSegment(id)).toBeUndefined();
     },
   );
+});
+
+describe('recordPath', () => {
+  it.each([
+    [7, '/api/v1/leads/7'],
+    [' 12 ', '/api/v1/leads/12'],
+    ['7/edit', undefined],
+    [7.5, undefined],
+    [undefined, undefined],
+  ])('%p gives %p', (id, expected) => {
+    expect(recordPath('/api/v1/leads', id)).toBe(expected);
+  });
 });

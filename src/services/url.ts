@@ -66,3 +66,12 @@ export function idSegment(id: unknown): string | undefined {
   if (n === undefined || !Number.isSafeInteger(n)) return undefined;
   return String(n || 0);
 }
+
+/**
+ * The path of one record below `resource` ("/api/v1/leads" and 7 give "/api/v1/leads/7"), or
+ * undefined when the id is not a whole number: then nothing may be sent.
+ */
+export function recordPath(resource: string, id: unknown): string | undefined {
+  const segment = idSegment(id);
+  return segment === undefined ? undefined : `${resource}/${segment}`;
+}

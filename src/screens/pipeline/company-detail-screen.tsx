@@ -17,13 +17,13 @@ import { CompanyItem } from '@/models/pipeline';
 import { push } from '@/navigation/navigator';
 import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient } from '@/services/api-client';
+import { recordPath } from '@/services/url';
 
 import { CompanyFormScreen } from './company-form-screen';
 import {
   BusinessCircle,
   failureText,
   pipelineStyles as styles,
-  recordPath,
   singleRecord,
 } from './pipeline-parts';
 

@@ -19,15 +19,10 @@ import { Activity, ContactItem } from '@/models/pipeline';
 import { push } from '@/navigation/navigator';
 import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient } from '@/services/api-client';
+import { recordPath } from '@/services/url';
 
 import { ContactFormScreen } from './contact-form-screen';
-import {
-  ActivityRow,
-  failureText,
-  pipelineStyles as styles,
-  recordPath,
-  singleRecord,
-} from './pipeline-parts';
+import { ActivityRow, failureText, pipelineStyles as styles, singleRecord } from './pipeline-parts';
 
 export interface ContactDetailScreenProps {
   contactId: number;

@@ -9,14 +9,9 @@ import type { JsonObject } from '@/models/json';
 import { CompanyItem, ContactItem } from '@/models/pipeline';
 import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient } from '@/services/api-client';
+import { recordPath } from '@/services/url';
 
-import {
-  FormError,
-  SaveButton,
-  failureText,
-  pipelineStyles as styles,
-  recordPath,
-} from './pipeline-parts';
+import { FormError, SaveButton, failureText, pipelineStyles as styles } from './pipeline-parts';
 
 export interface ContactFormScreenProps {
   /** The contact's raw record as the service sent it; undefined for a new contact. */

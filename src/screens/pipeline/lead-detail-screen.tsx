@@ -19,15 +19,10 @@ import { Activity, LeadItem } from '@/models/pipeline';
 import { push } from '@/navigation/navigator';
 import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient } from '@/services/api-client';
+import { recordPath } from '@/services/url';
 
 import { LeadFormScreen } from './lead-form-screen';
-import {
-  ActivityRow,
-  failureText,
-  pipelineStyles as styles,
-  recordPath,
-  singleRecord,
-} from './pipeline-parts';
+import { ActivityRow, failureText, pipelineStyles as styles, singleRecord } from './pipeline-parts';
 
 export interface LeadDetailScreenProps {
   leadId: number;

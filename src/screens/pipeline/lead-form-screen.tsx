@@ -9,15 +9,10 @@ import type { JsonObject } from '@/models/json';
 import { LeadItem } from '@/models/pipeline';
 import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient } from '@/services/api-client';
+import { recordPath } from '@/services/url';
 
 import { LEAD_STATUSES, type LeadStatus } from './lead-statuses';
-import {
-  FormError,
-  SaveButton,
-  failureText,
-  pipelineStyles as styles,
-  recordPath,
-} from './pipeline-parts';
+import { FormError, SaveButton, failureText, pipelineStyles as styles } from './pipeline-parts';
 
 export interface LeadFormScreenProps {
   /** The lead's raw record as the service sent it; undefined for a new lead. */

@@ -25,15 +25,6 @@ export function singleRecord(reply: unknown, unexpected: string): JsonObject {
   return isJsonObject(reply.data) ? reply.data : reply;
 }
 
-/**
- * The path of one record, e.g. "/api/v1/leads/7", or undefined when the id is not a whole number
- * (then nothing may be sent): only a whole number ever enters the path.
- */
-export function recordPath(resource: string, id: unknown): string | undefined {
-  const segment = idSegment(id);
-  return segment === undefined ? undefined : `${resource}/${segment}`;
-}
-
 /** A record's id when it is a whole number (or text that is one); a real such as 7.5 is not. */
 export function recordId(id: unknown): number | undefined {
   const segment = idSegment(id);
