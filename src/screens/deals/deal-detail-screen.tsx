@@ -15,7 +15,7 @@ import { Deal, type DealStage } from '@/models/pipeline';
 import { push } from '@/navigation/navigator';
 import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient, ApiException } from '@/services/api-client';
-import { idSegment, path } from '@/services/url';
+import { recordPath } from '@/services/url';
 import { brand } from '@/theme';
 
 import { DealFormScreen } from './deal-form-screen';
@@ -65,10 +65,10 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
   const dealRef = useRef(handedOver);
 
   const refetch = useCallback(async () => {
-    const id = idSegment(handedOver.id);
-    if (id === undefined) return;
+    const address = recordPath('/api/v1/deals', handedOver.id);
+    if (address === undefined) return;
     try {
-      const reply = await api.get(path`/api/v1/deals/${id}`);
+      const reply = await api.get(address);
       if (!isJsonObject(reply)) return;
       const record = isJsonObject(reply.data) ? reply.data : reply;
       let fresh = withStageNames([Deal.fromJson(record)], stages)[0];
@@ -96,14 +96,14 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
       showSnack('This stage has no server id yet, so it cannot be saved.');
       return;
     }
-    const id = idSegment(dealRef.current.id);
-    if (id === undefined) {
+    const address = recordPath('/api/v1/deals', dealRef.current.id);
+    if (address === undefined) {
       // A deal the service has not numbered cannot be addressed: nothing is sent.
       showSnack('Could not move the deal. Please try again.');
       return;
     }
     try {
-      await api.patch(path`/api/v1/deals/${id}`, { deal_stage_id: stage.id });
+      await api.patch(address, { deal_stage_id: stage.id });
       if (!mounted()) return;
       showSnack(`Deal moved to ${stage.name}.`);
       onChanged();
@@ -125,14 +125,14 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
   const remove = async () => {
     setMenuOpen(false);
     const shown = dealRef.current;
-    const id = idSegment(shown.id);
-    if (id === undefined) {
+    const address = recordPath('/api/v1/deals', shown.id);
+    if (address === undefined) {
       showSnack('Could not delete the deal. Please try again.');
       return;
     }
     if (!(await askDelete(shown.title)) || !mounted()) return;
     try {
-      await api.delete(path`/api/v1/deals/${id}`);
+      await api.delete(address);
       if (!mounted()) return;
       showSnack('Deal deleted.');
       onChanged();

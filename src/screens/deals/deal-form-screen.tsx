@@ -12,7 +12,7 @@ import type { JsonObject } from '@/models/json';
 import { CompanyItem, ContactItem, type Deal, type DealStage } from '@/models/pipeline';
 import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient, ApiException } from '@/services/api-client';
-import { idSegment, path } from '@/services/url';
+import { recordPath } from '@/services/url';
 import { brand } from '@/theme';
 
 export const DEAL_CURRENCIES = ['USD', 'PKR', 'INR', 'EUR', 'GBP'] as const;
@@ -141,9 +141,9 @@ export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
     setError(undefined);
     try {
       // A deal without a usable id cannot be addressed, so it is saved as a new one.
-      const id = idSegment(deal?.id);
-      if (id === undefined) await api.post('/api/v1/deals', checked.body);
-      else await api.patch(path`/api/v1/deals/${id}`, checked.body);
+      const address = recordPath('/api/v1/deals', deal?.id);
+      if (address === undefined) await api.post('/api/v1/deals', checked.body);
+      else await api.patch(address, checked.body);
       onSaved();
       if (mounted()) close();
     } catch (e) {

@@ -13,7 +13,7 @@ import { formatDate, money } from '@/models/format';
 import { Deal, DealStage } from '@/models/pipeline';
 import { push } from '@/navigation/navigator';
 import { ApiClient, ApiException } from '@/services/api-client';
-import { idSegment, path } from '@/services/url';
+import { recordPath } from '@/services/url';
 import { brand, material } from '@/theme';
 
 import { DealBoard } from './deal-board';
@@ -190,8 +190,8 @@ export function DealsScreen() {
     async (deal: Deal, stage: DealStage) => {
       const dealId = deal.id;
       const stageId = stage.id;
-      const id = idSegment(dealId);
-      if (id === undefined || stageId === undefined || deal.stageId === stageId) return;
+      const address = recordPath('/api/v1/deals', dealId);
+      if (address === undefined || stageId === undefined || deal.stageId === stageId) return;
       const moved = (d: Deal) => d.id === dealId;
       // At once, before the service answers: the card changes column and the totals follow.
       setLoaded((current) => ({
@@ -210,7 +210,7 @@ export function DealsScreen() {
           ),
         }));
       try {
-        await api.patch(path`/api/v1/deals/${id}`, { deal_stage_id: stageId });
+        await api.patch(address, { deal_stage_id: stageId });
         if (!mounted()) return;
         showSnack(`Deal moved to ${stage.name}.`);
       } catch (e) {
