@@ -3,12 +3,14 @@ import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MainButton } from '@/components/main-button';
+import { MessageBox } from '@/components/message-box';
 import { useMounted } from '@/components/use-mounted';
 import { openRoute, push } from '@/navigation/navigator';
 import { ApiClient, ApiException, TwoFactorRequired } from '@/services/api-client';
 import { brand } from '@/theme';
 
-import { AccountLogo, ErrorBox, MainButton, accountStyles } from './account-parts';
+import { AccountLogo, accountStyles } from './account-parts';
 import { UNREACHABLE_TEXT, enterHome, keepSignedInUser } from './finish-sign-in';
 import { TwoFactorScreen } from './two-factor-screen';
 
@@ -118,7 +120,7 @@ export function LoginScreen() {
           style={accountStyles.field}
           testID="login-password"
         />
-        <ErrorBox text={error} testID="login-error" />
+        <MessageBox text={error} testID="login-error" />
         <MainButton
           label="Sign in"
           busy={busy}

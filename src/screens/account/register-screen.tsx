@@ -4,12 +4,14 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MainButton } from '@/components/main-button';
+import { MessageBox } from '@/components/message-box';
 import { useMounted } from '@/components/use-mounted';
 import { resetTo } from '@/navigation/navigator';
 import { ApiClient, ApiException } from '@/services/api-client';
 import { brand } from '@/theme';
 
-import { AccountLogo, ErrorBox, MainButton, accountStyles } from './account-parts';
+import { AccountLogo, accountStyles } from './account-parts';
 import { UNREACHABLE_TEXT, enterHome, keepSignedInUser } from './finish-sign-in';
 import { REGISTRATION_CLOSED_TEXT } from './login-screen';
 
@@ -187,7 +189,7 @@ export function RegisterScreen() {
           style={accountStyles.field}
           testID="register-confirmation"
         />
-        <ErrorBox text={error} testID="register-error" />
+        <MessageBox text={error} testID="register-error" />
         <MainButton
           label="Create account"
           busy={busy}

@@ -4,13 +4,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { MainButton } from '@/components/main-button';
+import { MessageBox } from '@/components/message-box';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useMounted } from '@/components/use-mounted';
 import type { Json } from '@/models/json';
 import { ApiClient, ApiException, TwoFactorRequired } from '@/services/api-client';
 import { brand } from '@/theme';
 
-import { ErrorBox, InfoBox, MainButton, accountStyles } from './account-parts';
+import { accountStyles } from './account-parts';
 import { UNREACHABLE_TEXT, enterHome, keepSignedInUser } from './finish-sign-in';
 
 export interface TwoFactorScreenProps {
@@ -121,8 +123,8 @@ export function TwoFactorScreen({ email, password, api }: TwoFactorScreenProps) 
             contentStyle={styles.code}
             testID="two-factor-code"
           />
-          <ErrorBox text={error} testID="two-factor-error" />
-          <InfoBox text={info} testID="two-factor-info" />
+          <MessageBox text={error} testID="two-factor-error" />
+          <MessageBox text={info} tone="notice" testID="two-factor-info" />
           <MainButton
             label="Verify & sign in"
             busy={verifying}

@@ -2,6 +2,8 @@ import { useMemo, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { FormField } from '@/components/form-field';
+import { MainButton } from '@/components/main-button';
+import { MessageBox } from '@/components/message-box';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useMounted } from '@/components/use-mounted';
 import type { JsonObject } from '@/models/json';
@@ -10,7 +12,7 @@ import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient } from '@/services/api-client';
 import { recordPath } from '@/services/url';
 
-import { FormError, SaveButton, failureText, pipelineStyles as styles } from './pipeline-parts';
+import { failureText, pipelineStyles as styles } from './pipeline-parts';
 
 export interface CompanyFormScreenProps {
   /** The company's raw record as the service sent it; undefined for a new company. */
@@ -98,10 +100,10 @@ export function CompanyFormScreen({ company }: CompanyFormScreenProps) {
           keyboardType="phone-pad"
           testID="company-form-phone"
         />
-        <FormError text={error} testID="company-form-error" />
-        <SaveButton
+        <MessageBox text={error} testID="company-form-error" />
+        <MainButton
           label={editing ? 'Save changes' : 'Create company'}
-          saving={saving}
+          busy={saving}
           onPress={() => void save()}
           testID="company-form-save"
         />

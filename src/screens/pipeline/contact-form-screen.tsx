@@ -3,6 +3,8 @@ import { ScrollView, View } from 'react-native';
 
 import { DropDown, type DropDownOption } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
+import { MainButton } from '@/components/main-button';
+import { MessageBox } from '@/components/message-box';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useMounted } from '@/components/use-mounted';
 import type { JsonObject } from '@/models/json';
@@ -11,7 +13,7 @@ import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient } from '@/services/api-client';
 import { recordPath } from '@/services/url';
 
-import { FormError, SaveButton, failureText, pipelineStyles as styles } from './pipeline-parts';
+import { failureText, pipelineStyles as styles } from './pipeline-parts';
 
 export interface ContactFormScreenProps {
   /** The contact's raw record as the service sent it; undefined for a new contact. */
@@ -150,10 +152,10 @@ export function ContactFormScreen({ contact }: ContactFormScreenProps) {
           onChangeText={setLifecycle}
           testID="contact-form-lifecycle"
         />
-        <FormError text={error} testID="contact-form-error" />
-        <SaveButton
+        <MessageBox text={error} testID="contact-form-error" />
+        <MainButton
           label={editing ? 'Save changes' : 'Create contact'}
-          saving={saving}
+          busy={saving}
           onPress={() => void save()}
           testID="contact-form-save"
         />

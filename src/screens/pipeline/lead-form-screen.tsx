@@ -3,6 +3,8 @@ import { ScrollView, View } from 'react-native';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
+import { MainButton } from '@/components/main-button';
+import { MessageBox } from '@/components/message-box';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useMounted } from '@/components/use-mounted';
 import type { JsonObject } from '@/models/json';
@@ -12,7 +14,7 @@ import { ApiClient } from '@/services/api-client';
 import { recordPath } from '@/services/url';
 
 import { LEAD_STATUSES, type LeadStatus } from './lead-statuses';
-import { FormError, SaveButton, failureText, pipelineStyles as styles } from './pipeline-parts';
+import { failureText, pipelineStyles as styles } from './pipeline-parts';
 
 export interface LeadFormScreenProps {
   /** The lead's raw record as the service sent it; undefined for a new lead. */
@@ -165,10 +167,10 @@ export function LeadFormScreen({ lead }: LeadFormScreenProps) {
           keyboardType="number-pad"
           testID="lead-form-owner-id"
         />
-        <FormError text={error} testID="lead-form-error" />
-        <SaveButton
+        <MessageBox text={error} testID="lead-form-error" />
+        <MainButton
           label={editing ? 'Save changes' : 'Create lead'}
-          saving={saving}
+          busy={saving}
           onPress={() => void save()}
           testID="lead-form-save"
         />

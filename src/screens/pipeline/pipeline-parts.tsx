@@ -2,14 +2,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, List, Text } from 'react-native-paper';
+import { List } from 'react-native-paper';
 
 import type { IconName } from '@/components/state-message';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import type { Activity } from '@/models/pipeline';
 import { ApiException } from '@/services/api-client';
 import { idSegment } from '@/services/url';
-import { brand, material } from '@/theme';
+import { brand } from '@/theme';
 
 /** The values that are there and not empty, joined with " • "; empty when there are none. */
 export function joinPresent(...values: (string | undefined)[]): string {
@@ -81,49 +81,6 @@ export function BusinessCircle({ radius, testID }: { radius: number; testID?: st
   );
 }
 
-/** The forms' red box for a rule's message or a failed save, above the button. */
-export function FormError({ text, testID }: { text: string | undefined; testID: string }) {
-  if (!text) return null;
-  return (
-    <View style={styles.errorBox} testID={testID}>
-      <Text style={styles.errorText}>{text}</Text>
-    </View>
-  );
-}
-
-/** The forms' full-width brand-green button; while saving a white spinner replaces its label. */
-export function SaveButton({
-  label,
-  saving,
-  onPress,
-  testID,
-}: {
-  label: string;
-  saving: boolean;
-  onPress: () => void;
-  testID: string;
-}) {
-  return (
-    <Button
-      mode="contained"
-      buttonColor={brand.green}
-      textColor={brand.white}
-      disabled={saving}
-      onPress={onPress}
-      style={styles.saveButton}
-      contentStyle={styles.saveContent}
-      accessibilityLabel={label}
-      testID={testID}
-    >
-      {saving ? (
-        <ActivityIndicator size={18} color={brand.white} testID={`${testID}-busy`} />
-      ) : (
-        label
-      )}
-    </Button>
-  );
-}
-
 export const pipelineStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brand.white },
   form: { padding: 16 },
@@ -139,16 +96,4 @@ export const pipelineStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-});
-
-const styles = StyleSheet.create({
-  errorBox: {
-    borderRadius: 8,
-    padding: 12,
-    marginBottom: 12,
-    backgroundColor: 'rgba(244, 67, 54, 0.08)',
-  },
-  errorText: { color: material.red },
-  saveButton: { marginTop: 4, borderRadius: 8 },
-  saveContent: { height: 48 },
 });

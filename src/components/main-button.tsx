@@ -1,0 +1,37 @@
+import { StyleSheet } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+
+import { brand } from '@/theme';
+
+export interface MainButtonProps {
+  label: string;
+  /** Disables the button and shows a white spinner instead of the label. */
+  busy: boolean;
+  onPress: () => void;
+  /** The spinner's test id is this followed by "-busy". */
+  testID: string;
+}
+
+/** A form's full-width brand-green main button. */
+export function MainButton({ label, busy, onPress, testID }: MainButtonProps) {
+  return (
+    <Button
+      mode="contained"
+      buttonColor={brand.green}
+      textColor={brand.white}
+      disabled={busy}
+      onPress={onPress}
+      style={styles.button}
+      contentStyle={styles.content}
+      accessibilityLabel={label}
+      testID={testID}
+    >
+      {busy ? <ActivityIndicator size={18} color={brand.white} testID={`${testID}-busy`} /> : label}
+    </Button>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { marginTop: 4, borderRadius: 8 },
+  content: { height: 48 },
+});
