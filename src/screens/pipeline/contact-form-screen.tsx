@@ -1,19 +1,13 @@
 import { useEffect, useMemo, useRef, useState } from 'react';
-import { ScrollView, View } from 'react-native';
 
 import { DropDown, type DropDownOption } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
-import { MainButton } from '@/components/main-button';
-import { MessageBox } from '@/components/message-box';
-import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useMounted } from '@/components/use-mounted';
 import type { JsonObject } from '@/models/json';
 import { CompanyItem, ContactItem } from '@/models/pipeline';
-import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient } from '@/services/api-client';
-import { recordPath } from '@/services/url';
 
-import { failureText, pipelineStyles as styles } from './pipeline-parts';
+import { RecordFormView, useRecordSave } from './record-form';
 
 export interface ContactFormScreenProps {
   /** The contact's raw record as the service sent it; undefined for a new contact. */
@@ -36,10 +30,14 @@ function companyOptions(companies: readonly CompanyItem[]): DropDownOption<numbe
 
 /** Creates a contact, or edits the one given; closes with true after a save. */
 export function ContactFormScreen({ contact }: ContactFormScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const form = useRecordSave({
+    resource: '/api/v1/contacts',
+    record: contact,
+    noun: 'contact',
+    saveFailed: SAVE_FAILED,
+  });
+  const { api, editing } = form;
   const mounted = useMounted();
-  const close = useCloseScreen();
-  const editing = contact !== undefined;
 
   const [initial] = useState(() => ContactItem.fromJson(contact ?? {}));
   const [first, setFirst] = useState(initial.firstName ?? '');
@@ -49,8 +47,6 @@ export function ContactFormScreen({ contact }: ContactFormScreenProps) {
   const [lifecycle, setLifecycle] = useState(initial.lifecycleStage ?? '');
   const [companyId, setCompanyId] = useState<number | undefined>(initial.companyId);
   const [companies, setCompanies] = useState<readonly CompanyItem[]>([]);
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
 
   const started = useRef(false);
   useEffect(() => {
@@ -78,88 +74,57 @@ export function ContactFormScreen({ contact }: ContactFormScreenProps) {
     return body;
   };
 
-  const save = async () => {
-    if (saving) return;
-    if (first.trim() === '') {
-      setError('Please enter the first name.');
-      return;
-    }
-    setSaving(true);
-    setError(undefined);
-    try {
-      if (editing) {
-        const path = recordPath('/api/v1/contacts', contact.id);
-        // A record without a usable id cannot name what to update: nothing is sent.
-        if (path === undefined) throw new Error('The contact has no usable id.');
-        await api.put(path, payload());
-      } else {
-        await api.post('/api/v1/contacts', payload());
-      }
-      if (!mounted()) return;
-      close(true);
-    } catch (e) {
-      if (!mounted()) return;
-      setError(failureText(e, SAVE_FAILED));
-      setSaving(false);
-    }
-  };
+  const validate = () => (first.trim() === '' ? 'Please enter the first name.' : undefined);
 
   return (
-    <View style={styles.screen} testID="contact-form">
-      <ScreenAppBar
-        title={editing ? 'Edit contact' : 'New contact'}
-        testID="contact-form-app-bar"
+    <RecordFormView
+      form={form}
+      title={editing ? 'Edit contact' : 'New contact'}
+      saveLabel={editing ? 'Save changes' : 'Create contact'}
+      onSave={() => void form.save(validate, payload)}
+      testID="contact-form"
+    >
+      <FormField
+        label="First name *"
+        value={first}
+        onChangeText={setFirst}
+        testID="contact-form-first-name"
       />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        <FormField
-          label="First name *"
-          value={first}
-          onChangeText={setFirst}
-          testID="contact-form-first-name"
-        />
-        <FormField
-          label="Last name"
-          value={last}
-          onChangeText={setLast}
-          testID="contact-form-last-name"
-        />
-        <FormField
-          label="Email"
-          value={email}
-          onChangeText={setEmail}
-          keyboardType="email-address"
-          autoCapitalize="none"
-          testID="contact-form-email"
-        />
-        <FormField
-          label="Phone"
-          value={phone}
-          onChangeText={setPhone}
-          keyboardType="phone-pad"
-          testID="contact-form-phone"
-        />
-        <DropDown
-          label="Company"
-          options={options}
-          value={companyId}
-          onSelect={setCompanyId}
-          testID="contact-form-company"
-        />
-        <FormField
-          label="Lifecycle stage"
-          hint="e.g. Lead, Customer"
-          value={lifecycle}
-          onChangeText={setLifecycle}
-          testID="contact-form-lifecycle"
-        />
-        <MessageBox text={error} testID="contact-form-error" />
-        <MainButton
-          label={editing ? 'Save changes' : 'Create contact'}
-          busy={saving}
-          onPress={() => void save()}
-          testID="contact-form-save"
-        />
-      </ScrollView>
-    </View>
+      <FormField
+        label="Last name"
+        value={last}
+        onChangeText={setLast}
+        testID="contact-form-last-name"
+      />
+      <FormField
+        label="Email"
+        value={email}
+        onChangeText={setEmail}
+        keyboardType="email-address"
+        autoCapitalize="none"
+        testID="contact-form-email"
+      />
+      <FormField
+        label="Phone"
+        value={phone}
+        onChangeText={setPhone}
+        keyboardType="phone-pad"
+        testID="contact-form-phone"
+      />
+      <DropDown
+        label="Company"
+        options={options}
+        value={companyId}
+        onSelect={setCompanyId}
+        testID="contact-form-company"
+      />
+      <FormField
+        label="Lifecycle stage"
+        hint="e.g. Lead, Customer"
+        value={lifecycle}
+        onChangeText={setLifecycle}
+        testID="contact-form-lifecycle"
+      />
+    </RecordFormView>
   );
 }
