@@ -2,6 +2,7 @@
 import { baseUrl } from '@/config';
 import { asStr } from '@/models/convert';
 import { isJsonObject, type Json, type JsonObject } from '@/models/json';
+import * as http from '@/platform/http';
 import { secureStorage } from '@/platform/secure-storage';
 import { appendFile } from '@/platform/upload-file';
 
@@ -100,6 +101,7 @@ function requestUrl(path: string, query?: Query): string {
 
 /** "/api/v1/deals/7" is one record; "/api/v1/quotes/7/status" is not. */
 function isSingleRecord(path: string): boolean {
+  // A query names no other resource: "/api/v1/deals/7?include=stage" still asks for one record.
   const pieces = path
     .split(/[?#]/, 1)[0]
     .split('/')
@@ -249,7 +251,11 @@ interface Limits {
   timeoutText: string;
 }
 
-/** A reply that did not come from the service itself: a redirect elsewhere, or one not followed. */
+/**
+ * A reply that did not come from the service itself. Redirects are never followed: a browser hands
+ * back an opaque one (status 0), Android the 3xx reply, which is mapped like any other status. The
+ * final address is checked as well, should an HTTP layer ever follow one regardless.
+ */
 function leftService(response: Response): boolean {
   if (response.type === 'opaqueredirect' || response.status === 0) return true;
   return !!response.url && originOf(response.url) !== serviceOrigin;
@@ -282,7 +288,7 @@ async function exchange(url: string, init: RequestInit, limits: Limits): Promise
     let response: Response;
     try {
       response = await Promise.race([
-        fetch(url, { ...init, signal: controller.signal, redirect: 'manual' }),
+        http.fetch(url, { ...init, signal: controller.signal, redirect: 'manual' }),
         deadline,
       ]);
     } catch (error) {
