@@ -1,7 +1,7 @@
 /**
- * Adding a local file to a multipart form. Android's form takes the file's address and streams it
- * from the device; a browser's picked file is a blob: or data: address that has to be read into a
- * Blob first.
+ * Adding a local file to a multipart form. On Android the file's bytes are read from the device
+ * into a part that the HTTP layer can encode; a browser's picked file is a blob: or data: address
+ * that is read into a Blob.
  */
 
 export interface UploadFile {
