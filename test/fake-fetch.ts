@@ -56,6 +56,8 @@ export interface SentRequest {
   text?: string;
   /** The request's abort signal, to see whether the client gave up on it. */
   signal?: AbortSignal;
+  /** How the request asked for redirects to be handled; undefined when it did not say. */
+  redirect?: RequestRedirect;
 }
 
 export interface FakeFetch {
@@ -116,6 +118,7 @@ function recordRequest(input: RequestInfo | URL, init: RequestInit | undefined):
     headers: headerRecord(init?.headers),
     body: undefined,
     signal: init?.signal ?? undefined,
+    redirect: init?.redirect,
   };
   const body = init?.body;
   if (typeof body === 'string') {
@@ -167,6 +170,19 @@ function replyFor(reply: FakeReply, requestUrl: string, signal: AbortSignal | nu
   return response;
 }
 
+// Statuses whose reply has no body (Node's Response refuses one with an unhelpful TypeError).
+const NO_BODY_STATUSES = new Set([101, 103, 204, 205, 304]);
+
+function checkReply(key: string, reply: FakeReply): void {
+  const status = reply.status ?? 200;
+  const body = reply.json !== undefined || reply.text !== undefined || reply.bytes !== undefined;
+  if (body && NO_BODY_STATUSES.has(status) && !reply.opaqueRedirect) {
+    throw new Error(
+      `fake fetch: a ${status} reply has no body; drop the json/text/bytes scripted for ${key}`,
+    );
+  }
+}
+
 let restore: (() => void) | undefined;
 let current: FakeFetch | undefined;
 
@@ -181,10 +197,12 @@ export function fakeFetch(): FakeFetch {
   const script: FakeFetch = {
     on(method, path, ...replies) {
       const key = routeKey(method, path);
+      replies.forEach((reply) => checkReply(key, reply));
       queues.set(key, [...(queues.get(key) ?? []), ...replies]);
       return script;
     },
     always(method, path, reply) {
+      checkReply(routeKey(method, path), reply);
       fallbacks.set(routeKey(method, path), reply);
       return script;
     },

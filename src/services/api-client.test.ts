@@ -102,6 +102,17 @@ describe('headers and bodies', () => {
     expect(api.requests[0].headers).toEqual(headers);
   });
 
+  it('sends the headers in the order Accept, Content-Type, X-API-Key', async () => {
+    secureStorageFake.set(KEY_ENTRY, 'k-123');
+    api.on('POST', '/api/v1/leads', { json: {} });
+    await client.post('/api/v1/leads', { name: 'Ann' });
+    expect(Object.entries(api.requests[0].headers)).toEqual([
+      ['Accept', 'application/json'],
+      ['Content-Type', 'application/json'],
+      ['X-API-Key', 'k-123'],
+    ]);
+  });
+
   it.each([
     ['GET', () => client.get('/api/v1/x'), undefined],
     ['POST', () => client.post('/api/v1/x', { name: 'Zoë', n: 1 }), '{"name":"Zoë","n":1}'],
@@ -113,7 +124,9 @@ describe('headers and bodies', () => {
     secureStorageFake.set(KEY_ENTRY, 'k');
     api.on(method, '/api/v1/x', { json: { ok: true } });
     await expect(call()).resolves.toEqual({ ok: true });
-    expect(api.requests).toMatchObject([{ method, headers: { ...json, 'X-API-Key': 'k' } }]);
+    expect(api.requests).toMatchObject([
+      { method, headers: { ...json, 'X-API-Key': 'k' }, redirect: 'manual' },
+    ]);
     expect(api.requests[0].text).toBe(text);
   });
 
@@ -156,6 +169,22 @@ describe('error mapping', () => {
     ],
     ['403', get, deals7, { status: 403 }, "This key doesn't have permission for that.", 403],
     [
+      '403 with a message of its own',
+      get,
+      deals7,
+      { status: 403, json: { message: 'Admins only' } },
+      "This key doesn't have permission for that.",
+      403,
+    ],
+    [
+      '401 ordinary with a message of its own',
+      get,
+      deals7,
+      { status: 401, json: { message: 'Token expired' } },
+      KEY_REFUSED,
+      401,
+    ],
+    [
       '404 on one record, whatever the body',
       get,
       deals7,
@@ -173,6 +202,23 @@ describe('error mapping', () => {
     ],
     ['404 elsewhere, body not JSON', get, unread, { status: 404, text: '<html>' }, NOT_READY, 404],
     ['404 below a record', get, '/api/v1/quotes/7/status', { status: 404 }, NOT_READY, 404],
+    ['404 on a path of three pieces', get, '/api/v1/7', { status: 404 }, NOT_READY, 404],
+    [
+      '404 on one record with a trailing "/"',
+      get,
+      '/api/v1/deals/7/',
+      { status: 404 },
+      "That record couldn't be found — it may have been deleted.",
+      404,
+    ],
+    [
+      '404 on one record with a query in its path',
+      get,
+      '/api/v1/deals/7?include=stage',
+      { status: 404, json: { message: 'No such deal' } },
+      "That record couldn't be found — it may have been deleted.",
+      404,
+    ],
     [
       '422 with field errors',
       get,
@@ -203,6 +249,38 @@ describe('error mapping', () => {
       deals7,
       { status: 422, json: { errors: { n: [3] } } },
       '3',
+      422,
+    ],
+    [
+      '422 whose first error is in a later field',
+      get,
+      deals7,
+      { status: 422, json: { errors: { a: [], b: ['x'] } } },
+      'x',
+      422,
+    ],
+    [
+      '422 with an error that is no list',
+      get,
+      deals7,
+      { status: 422, json: { errors: { email: 'Email is taken.' } } },
+      'Email is taken.',
+      422,
+    ],
+    [
+      '422 whose "error" is no text',
+      get,
+      deals7,
+      { status: 422, json: { error: { code: 7 }, errors: { stage: ['Bad stage'] } } },
+      'Bad stage',
+      422,
+    ],
+    [
+      '422 with an "errors" list',
+      get,
+      deals7,
+      { status: 422, json: { errors: ['Bad stage'] } },
+      REJECTED,
       422,
     ],
     [
@@ -265,9 +343,33 @@ describe('error mapping', () => {
     ['302', get, deals7, { status: 302 }, 'Something went wrong. Please try again.', 302],
   ])('%s', async (_case, call, path, reply, message, statusCode) => {
     secureStorageFake.set(KEY_ENTRY, 'k');
-    api.on(call.method, path, reply);
+    api.on(call.method, path.split('?')[0], reply);
     await expect(apiFailure(call.run(client, path))).resolves.toEqual({ message, statusCode });
   });
+
+  // What Android's HTTP layer hands back for `redirect: 'manual'`: the 3xx reply itself.
+  it.each<[string, number, FakeReply['json'], string]>([
+    ['a 301', 301, undefined, 'Something went wrong. Please try again.'],
+    ['a 307 with a message', 307, { message: 'Moved for now' }, 'Moved for now'],
+    ['a 308', 308, undefined, 'Something went wrong. Please try again.'],
+  ])(
+    '%s to another host is mapped by its status and not followed',
+    async (_c, status, json, message) => {
+      secureStorageFake.set(KEY_ENTRY, 'k');
+      api.on('POST', '/api/auth/login', {
+        status,
+        json,
+        headers: { Location: 'https://elsewhere.example/api/auth/login' },
+      });
+      await expect(apiFailure(client.login('a@b.c', 'secret'))).resolves.toEqual({
+        message,
+        statusCode: status,
+      });
+      expect(api.requests.map((r) => [r.url, r.redirect])).toEqual([
+        [`${BASE}/api/auth/login`, 'manual'],
+      ]);
+    },
+  );
 
   it.each<[string, FakeReply]>([
     ['a TypeError from fetch', { error: new TypeError('Network request failed') }],
@@ -484,7 +586,7 @@ describe('account operations', () => {
       const reply = { key: '  k-1  ', user: { id: 3, name: 'Ann' } };
       api.on('POST', path, { json: reply });
       await expect(call(client)).resolves.toEqual(reply);
-      expect(api.requests).toMatchObject([{ method: 'POST', body }]);
+      expect(api.requests).toMatchObject([{ method: 'POST', body, redirect: 'manual' }]);
       expect(secureStorageFake.peek(KEY_ENTRY)).toBe('k-1');
     });
 
@@ -548,12 +650,23 @@ describe('account operations', () => {
     else await expect(apiFailure(login)).resolves.toEqual({ message, statusCode: 422 });
   });
 
-  it('register: a 422 about two-factor is an ordinary failure', async () => {
-    api.on('POST', '/api/auth/register', { status: 422, json: { message: 'Two-factor' } });
-    await expect(apiFailure(client.register('A', 'a@b.c', 'p', 'p'))).resolves.toEqual({
-      message: 'Two-factor',
+  it.each<[string, string, (c: ApiClient) => Promise<unknown>]>([
+    ['register', '/api/auth/register', (c) => c.register('A', 'a@b.c', 'p', 'p')],
+    ['verifyTwoFactor', '/api/auth/two-factor', (c) => c.verifyTwoFactor('a@b.c', '123456')],
+  ])('%s: a 422 about two-factor is an ordinary failure', async (_name, path, call) => {
+    api.on('POST', path, { status: 422, json: { message: 'Two-factor code expired' } });
+    await expect(apiFailure(call(client))).resolves.toEqual({
+      message: 'Two-factor code expired',
       statusCode: 422,
     });
+  });
+
+  it('login: a key that cannot be stored passes the storage failure to the caller', async () => {
+    secureStorageFake.fail(KEY_ENTRY, 'write');
+    api.on('POST', '/api/auth/login', { json: { key: 'k-1', user: {} } });
+    const error = await failure(client.login('a@b.c', 'pw'));
+    expect(error).toEqual(new Error('secure storage write failed'));
+    expect(error).not.toBeInstanceOf(ApiException);
   });
 
   it.each<[string, FakeReply]>([
@@ -608,7 +721,11 @@ describe('uploadAvatar', () => {
     });
     const [sent] = api.requests;
     expect(sent.url).toBe(`${BASE}/api/v1/me/avatar`);
-    expect(sent.headers).toEqual({ Accept: 'application/json', 'X-API-Key': 'k-7' });
+    expect(sent.redirect).toBe('manual');
+    expect(Object.entries(sent.headers)).toEqual([
+      ['Accept', 'application/json'],
+      ['X-API-Key', 'k-7'],
+    ]);
     expect(sent.parts?.map(([name]) => name)).toEqual(['avatar']);
     const part = sent.parts![0][1] as File;
     expect([part.name, part.type, await part.text()]).toEqual([
@@ -748,5 +865,14 @@ describe('time limits', () => {
     await expect(outcome(client.uploadAvatar('file:///a.jpg'), 90_000)).resolves.toEqual({
       value: { ok: 1 },
     });
+  });
+});
+
+describe('the scripted fetch', () => {
+  it.each([204, 205, 304])('refuses a body on a %d reply when it is scripted', (status) => {
+    expect(() => api.on('DELETE', '/api/v1/leads/7', { status, json: {} })).toThrow(
+      `fake fetch: a ${status} reply has no body; drop the json/text/bytes scripted for DELETE /api/v1/leads/7`,
+    );
+    expect(() => api.always('GET', '/api/v1/x', { status, text: '' })).toThrow(/has no body/);
   });
 });
