@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text, TextInput } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MainButton } from '@/components/main-button';
@@ -12,7 +12,7 @@ import type { Json } from '@/models/json';
 import { ApiClient, ApiException, TwoFactorRequired } from '@/services/api-client';
 import { brand } from '@/theme';
 
-import { accountStyles } from './account-parts';
+import { AccountField, accountStyles } from './account-parts';
 import { UNREACHABLE_TEXT, enterHome, keepSignedInUser } from './finish-sign-in';
 
 export interface TwoFactorScreenProps {
@@ -90,9 +90,9 @@ export function TwoFactorScreen({ email, password, api }: TwoFactorScreenProps) 
   }
 
   return (
-    <View style={styles.page} testID="two-factor-screen">
+    <View style={accountStyles.page} testID="two-factor-screen">
       <ScreenAppBar title="Two-factor authentication" testID="two-factor-app-bar" />
-      <SafeAreaView style={styles.page} edges={['left', 'right', 'bottom']}>
+      <SafeAreaView style={accountStyles.page} edges={['left', 'right', 'bottom']}>
         <ScrollView
           contentContainerStyle={accountStyles.column}
           keyboardShouldPersistTaps="handled"
@@ -106,10 +106,8 @@ export function TwoFactorScreen({ email, password, api }: TwoFactorScreenProps) 
           <Text variant="bodyMedium" style={accountStyles.subtitle}>
             {`We sent a 6-digit sign-in code to ${email}. It expires in 10 minutes.`}
           </Text>
-          <TextInput
-            mode="outlined"
+          <AccountField
             label="Sign-in code"
-            accessibilityLabel="Sign-in code"
             placeholder="123456"
             keyboardType="number-pad"
             autoComplete="one-time-code"
@@ -119,7 +117,6 @@ export function TwoFactorScreen({ email, password, api }: TwoFactorScreenProps) 
             onChangeText={setCode}
             onSubmitEditing={() => void verify()}
             returnKeyType="go"
-            style={accountStyles.field}
             contentStyle={styles.code}
             testID="two-factor-code"
           />
@@ -148,7 +145,6 @@ export function TwoFactorScreen({ email, password, api }: TwoFactorScreenProps) 
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brand.white },
   icon: { alignItems: 'center' },
   code: { fontSize: 24, fontWeight: '700', textAlign: 'center', letterSpacing: 8 },
   resend: { marginTop: 8 },
