@@ -2,6 +2,7 @@
 import { humanizeKey } from './format';
 import { asJsonObject, type JsonObject } from './json';
 import {
+  elseNothing,
   flag,
   int,
   intMap,
@@ -17,7 +18,7 @@ import {
   textElseNothing,
   textOrNothing,
 } from './read';
-import { initRecord, within, type FieldsOf } from './record';
+import { initRecord, type FieldsOf } from './record';
 
 /** One action of a workflow. */
 export class WorkflowActionItem {
@@ -292,12 +293,18 @@ export class SequenceStep {
   }
 }
 
-/** Only the name parts the service sent as non-empty texts; a number there is not a name. */
-function textNames(contact: JsonObject): string {
-  return [contact.first_name, contact.last_name]
+/** Only the contact's name parts the service sent as non-empty texts; a number is not a name. */
+function contactTextNames(o: JsonObject): string {
+  return [pick(o, 'contact.first_name'), pick(o, 'contact.last_name')]
     .filter((part): part is string => typeof part === 'string' && part !== '')
     .join(' ');
 }
+
+/** "contact"."first_name" and "contact"."last_name" as a spaced name, else nothing. */
+const contactSpacedName = (o: JsonObject) =>
+  elseNothing(o, 'contact.first_name', (j) =>
+    spacedName(j, 'contact.first_name', 'contact.last_name'),
+  );
 
 /** One lead or contact enrolled in a sequence. */
 export class SequenceEnrollmentItem {
@@ -316,8 +323,8 @@ export class SequenceEnrollmentItem {
     return new SequenceEnrollmentItem({
       id: intOrNothing(o, 'id'),
       name:
-        within(o, 'lead', (lead) => text(lead, 'name', '—')) ??
-        within(o, 'contact', (contact) => textNames(contact) || '—') ??
+        textElseNothing(o, 'lead.name', '—') ??
+        elseNothing(o, 'contact.first_name', (j) => contactTextNames(j) || '—') ??
         '—',
       currentStep: int(o, 'current_step'),
       status: text(o, 'status'),
@@ -383,7 +390,7 @@ export class ChatInboxItem {
       status: text(o, 'status', 'open'),
       source: text(o, 'source', 'chat'),
       visitorName: textOrNothing(o, 'visitor_name'),
-      contactName: within(o, 'contact', (c) => spacedName(c, 'first_name', 'last_name')),
+      contactName: contactSpacedName(o),
       assigneeName: textElseNothing(o, 'assignee.name'),
       repliesCount: int(o, 'replies_count'),
     });
@@ -484,7 +491,7 @@ export class CallLogItem {
       notes: textOrNothing(o, 'notes'),
       viaTwilio: flag(o, 'via_twilio'),
       providerCallSid: textOrNothing(o, 'provider_call_sid'),
-      contactName: within(o, 'contact', (c) => spacedName(c, 'first_name', 'last_name')),
+      contactName: contactSpacedName(o),
       dealTitle: textElseNothing(o, 'deal.title'),
       leadName: textElseNothing(o, 'lead.name'),
       userName: textElseNothing(o, 'user.name'),

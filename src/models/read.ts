@@ -61,13 +61,27 @@ export function text(json: JsonObject, keys: Keys, fallback = ''): string {
 }
 
 /**
+ * Any rule, for a chain that ends "else nothing": `read` of the record where some key of the chain
+ * applies, nothing where none does. Inside an object the rule's own default still holds, so a
+ * "user" object without "name" gives the rule's default while a missing "user" gives nothing. A
+ * rule over several keys of one object names the object's first key as the chain:
+ * `elseNothing(o, 'contact.first_name', (j) => spacedName(j, 'contact.first_name', ...))`.
+ */
+export function elseNothing<T>(
+  json: JsonObject,
+  keys: Keys,
+  read: (json: JsonObject) => T,
+): T | undefined {
+  return resolve(json, keys).applies ? read(json) : undefined;
+}
+
+/**
  * text, default X, for a chain that ends "else nothing": the default applies when the chain stops
  * at an object that lacks the inner key ("company" without "name" gives the empty text), nothing
  * when no key of the chain applies (no "company" object and no "company_name").
  */
 export function textElseNothing(json: JsonObject, keys: Keys, fallback = ''): string | undefined {
-  const { value, applies } = resolve(json, keys);
-  return applies ? asStr(value, fallback) : undefined;
+  return elseNothing(json, keys, (o) => text(o, keys, fallback));
 }
 
 /** text or nothing. */

@@ -2,8 +2,6 @@
  * Building blocks shared by the record classes: the shape of a record's constructor options and
  * the one place where a record is frozen.
  */
-import { isJsonObject, type JsonObject } from './json';
-
 /**
  * The data fields of a record class, as its public constructor takes them: every instance property
  * that is not a method, minus the derived getters named in `Derived`.
@@ -29,18 +27,4 @@ export function initRecord<T extends object>(record: T, fields: object): void {
       : value;
   }
   Object.freeze(record);
-}
-
-/**
- * For a key chain that ends in "else nothing": `read` applied to the object that `key` holds, or
- * nothing when it holds no object. Inside the object the field's own default still applies, so a
- * "user" object without "name" gives the empty text while a missing "user" gives nothing.
- */
-export function within<T>(
-  json: JsonObject,
-  key: string,
-  read: (inner: JsonObject) => T,
-): T | undefined {
-  const inner = json[key];
-  return isJsonObject(inner) ? read(inner) : undefined;
 }
