@@ -5,6 +5,8 @@ import {
 } from '@react-navigation/native';
 import type { ReactElement } from 'react';
 
+import { dismissAllDialogs } from '@/components/dialog-host';
+
 /** Every stack route: the named routes, plus one route under which pushed screens are shown. */
 export type RootStackParamList = Record<string, { key: string } | undefined>;
 
@@ -55,9 +57,13 @@ export function releasePushed(key: string): void {
   entry.resolve(entry.result);
 }
 
-/** Replaces the whole stack with one named route. */
+/**
+ * Replaces the whole stack with one named route. Open dialogs belong to the screens that go, so
+ * they close, and a dialog that is still awaited resolves as dismissed.
+ */
 export function resetTo(route: string): void {
   if (!navigatorKey.isReady()) return;
+  dismissAllDialogs();
   navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
 }
 
