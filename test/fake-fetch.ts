@@ -11,6 +11,14 @@
  * Replies are queued per method and path (the path without the query) and served in order; `always`
  * gives the reply for every request once the queue is empty. A request with nothing scripted is
  * refused with a plain Error, and the test fails after it ends, so nothing is sent unnoticed.
+ *
+ * To look at a screen while its request is in flight, hold the reply instead of delaying it: a real
+ * delay races the test on a loaded machine, a held reply waits for the test however slow it runs.
+ *
+ *   const saving = api.hold('POST', '/api/v1/leads', { json: {} });
+ *   fireEvent.press(save);
+ *   expect(busy).toBeOnTheScreen();
+ *   await act(() => saving.release());
  */
 import { baseUrl } from '@/config';
 
@@ -38,6 +46,17 @@ export interface FakeReply {
   bodyError?: Error;
 }
 
+/** A queued reply that waits until the test lets it go (see `FakeFetch.hold`). */
+export interface HeldReply {
+  /** Resolves with the request once the client has sent it and is waiting for this reply. */
+  readonly sent: Promise<SentRequest>;
+  /**
+   * Lets the reply go and resolves once the client has had it (a request aborted meanwhile stays
+   * aborted). Wrap it in `act`, as the screen updates from the reply.
+   */
+  release(): Promise<void>;
+}
+
 export interface SentRequest {
   method: string;
   /** The full address as sent. */
@@ -63,6 +82,8 @@ export interface SentRequest {
 export interface FakeFetch {
   /** Queues replies for `method` and `path`. */
   on(method: string, path: string, ...replies: FakeReply[]): FakeFetch;
+  /** Queues one reply, like `on`, that is served only once the test calls `release`. */
+  hold(method: string, path: string, reply: FakeReply): HeldReply;
   /** The reply for every further request to `method` and `path` once its queue is empty. */
   always(method: string, path: string, reply: FakeReply): FakeFetch;
   /** Every request sent, scripted or not, in order. */
@@ -183,6 +204,34 @@ function checkReply(key: string, reply: FakeReply): void {
   }
 }
 
+interface Gate {
+  /** Settles when the test releases the reply. */
+  opened: Promise<void>;
+  /** Called with the request when the client asks for the held reply. */
+  onSent(request: SentRequest): void;
+  /** Called once the reply (or the abort) was handed to the client. */
+  onServed(): void;
+}
+
+// Captured before any test installs fake timers, so a release also settles under them.
+const realSetImmediate = setImmediate;
+
+/** Resolves once the promise chains that a reply started (reading, decoding) have run. */
+function afterMicrotasks(): Promise<void> {
+  return new Promise((resolve) => realSetImmediate(resolve));
+}
+
+// Held replies carry their gate beside the scripted fields, out of the public reply type.
+const gates = new WeakMap<FakeReply, Gate>();
+
+function waitForGate(gate: Gate, signal: AbortSignal | null | undefined): Promise<void> {
+  return new Promise((resolve, reject) => {
+    if (signal?.aborted) return reject(abortError());
+    signal?.addEventListener('abort', () => reject(abortError()));
+    void gate.opened.then(resolve);
+  });
+}
+
 let restore: (() => void) | undefined;
 let current: FakeFetch | undefined;
 
@@ -200,6 +249,33 @@ export function fakeFetch(): FakeFetch {
       replies.forEach((reply) => checkReply(key, reply));
       queues.set(key, [...(queues.get(key) ?? []), ...replies]);
       return script;
+    },
+    hold(method, path, reply) {
+      const held: FakeReply = { ...reply };
+      let open!: () => void;
+      let served!: () => void;
+      let sentTo!: (request: SentRequest) => void;
+      const opened = new Promise<void>((resolve) => (open = resolve));
+      const handed = new Promise<void>((resolve) => (served = resolve));
+      const sent = new Promise<SentRequest>((resolve) => (sentTo = resolve));
+      let requested = false;
+      gates.set(held, {
+        opened,
+        onSent: (request) => {
+          requested = true;
+          sentTo(request);
+        },
+        onServed: served,
+      });
+      script.on(method, path, held);
+      return {
+        sent,
+        release() {
+          open();
+          // A reply nobody asked for yet has nothing to hand over; it is served when asked for.
+          return requested ? handed.then(afterMicrotasks) : Promise.resolve();
+        },
+      };
     },
     always(method, path, reply) {
       checkReply(routeKey(method, path), reply);
@@ -225,9 +301,19 @@ export function fakeFetch(): FakeFetch {
       unexpected.push(sent);
       throw new Error(`fake fetch: nothing scripted for ${key}`);
     }
-    await wait(reply.delay, init?.signal);
-    if (reply.error) throw reply.error;
-    return replyFor(reply, sent.url, init?.signal);
+    const gate = gates.get(reply);
+    try {
+      if (gate) {
+        gate.onSent(sent);
+        await waitForGate(gate, init?.signal);
+      }
+      await wait(reply.delay, init?.signal);
+      if (reply.error) throw reply.error;
+      return replyFor(reply, sent.url, init?.signal);
+    } finally {
+      // Let the test's `release` resolve only after the client has its reply (or its failure).
+      if (gate) void Promise.resolve().then(gate.onServed);
+    }
   };
 
   const original = global.fetch;

@@ -799,10 +799,11 @@ describe('a 401 and the sign-out hook', () => {
     ['the key was cleared', (c) => c.clearApiKey()],
   ])('a late 401 after %s does not sign the new session out', async (_case, change) => {
     secureStorageFake.set(KEY_ENTRY, 'old-session');
-    api.on('GET', '/api/v1/leads', { status: 401, delay: 20 });
+    const refused = api.hold('GET', '/api/v1/leads', { status: 401 });
     const request = apiFailure(client.get('/api/v1/leads'));
-    await new Promise((resolve) => setTimeout(resolve, 5));
+    await refused.sent;
     await change(new ApiClient());
+    await refused.release();
     await expect(request).resolves.toEqual({ message: KEY_REFUSED, statusCode: 401 });
     await settle();
     expect(api.requests[0].headers['X-API-Key']).toBe('old-session');

@@ -146,12 +146,13 @@ describe('LoginScreen', () => {
 
   it('sends one request however often "Sign in" is tapped while busy', async () => {
     await openLogin();
-    api.on('POST', LOGIN, { json: { key: 'key-1' }, delay: 50 });
+    const signIn = api.hold('POST', LOGIN, { json: { key: 'key-1' } });
     fill('ana@x.test', 'pw');
     fireEvent.press(screen.getByTestId('login-sign-in'));
     fireEvent.press(screen.getByTestId('login-sign-in'));
     fireEvent(screen.getByLabelText('Password'), 'submitEditing');
     expect(screen.getByTestId('login-sign-in-busy')).toBeOnTheScreen();
+    await act(() => signIn.release());
     expect(await screen.findByTestId('home-shell')).toBeOnTheScreen();
     expect(api.sent('POST', LOGIN)).toHaveLength(1);
   });

@@ -183,12 +183,13 @@ it('a failed "Mark all read" says so and changes nothing', async () => {
 
 it('a pull replaces the rows with the spinner until the new reply arrives', async () => {
   await show(reply([UNREAD_REPLY], 1));
-  api.on('GET', LIST, { ...reply([READ_SLA], 0), delay: 30 });
+  const reloaded = api.hold('GET', LIST, reply([READ_SLA], 0));
   await act(async () => {
     void screen.getByTestId('notifications-list').props.refreshControl.props.onRefresh();
   });
   expect(screen.getByTestId('notifications-loading')).toBeTruthy();
   expect(screen.queryByText('New reply on #1038')).not.toBeOnTheScreen();
+  await act(() => reloaded.release());
   await waitFor(() => expect(screen.getByText('SLA breached on #1036')).toBeTruthy());
   expect(markAll()).not.toBeOnTheScreen();
   expect(api.sent('GET', LIST)).toHaveLength(2);

@@ -94,11 +94,12 @@ describe('loading', () => {
   it('a pull loads again and the notice goes with the failure', async () => {
     await show({ status: 500 });
     expect(screen.getByTestId('profile-notice')).toBeTruthy();
-    api.on('GET', ME, { json: DANA, delay: 20 });
+    const reloaded = api.hold('GET', ME, { json: DANA });
     await act(async () => {
       void screen.getByTestId('profile-list').props.refreshControl.props.onRefresh();
     });
     expect(screen.getByTestId('profile-loading')).toBeTruthy();
+    await act(() => reloaded.release());
     await waitFor(() => expect(shownName()).toHaveTextContent('Dana Demo'));
     expect(screen.queryByTestId('profile-notice')).not.toBeOnTheScreen();
   });
@@ -263,10 +264,11 @@ describe('avatar', () => {
   it('keeps the badge from starting a second upload while one runs', async () => {
     await show({ json: DANA });
     imagePickerFake.nextImage({ bytes: 1000 });
-    api.on('POST', AVATAR, { json: {}, delay: 30 });
+    const upload = api.hold('POST', AVATAR, { json: {} });
     await pickFrom('Choose from gallery');
     expect(screen.getByTestId('profile-avatar-uploading')).toBeTruthy();
     expect(screen.getByTestId('profile-avatar-badge')).toBeDisabled();
+    await act(() => upload.release());
     await waitFor(() => expect(screen.getByText('Avatar updated.')).toBeTruthy());
     expect(screen.getByTestId('profile-avatar-badge')).toBeEnabled();
   });

@@ -37,10 +37,11 @@ async function pressCreate() {
 
 describe('RegisterScreen', () => {
   it('shows the closed view until the service says sign-ups are open', async () => {
-    api.on('GET', STATUS, { json: { registration_enabled: 'TRUE' }, delay: 30 });
+    const status = api.hold('GET', STATUS, { json: { registration_enabled: 'TRUE' } });
     renderApp('/register');
     expect(screen.getByText('Registration disabled')).toBeOnTheScreen();
     expect(screen.getByText(CLOSED)).toBeOnTheScreen();
+    await act(() => status.release());
     expect(await screen.findByText('Create your account')).toBeOnTheScreen();
     expect(
       screen.getByText('Sign up for Tarnelo to manage your leads, deals, tickets and invoices.'),

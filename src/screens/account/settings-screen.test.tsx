@@ -127,7 +127,7 @@ it('completes without a network and without push: no DELETE, key and profile gon
 });
 
 it('ends on sign-in even when the user left Settings while it ran', async () => {
-  api.on('POST', LOGOUT, { json: {}, delay: 50 });
+  const logout = api.hold('POST', LOGOUT, { json: {} });
   renderStack(routes, '/profile');
   await act(async () => openRoute('/settings'));
   tapLogOut();
@@ -135,19 +135,21 @@ it('ends on sign-in even when the user left Settings while it ran', async () => 
   expect(screen.getByTestId('settings-logout-busy')).toBeTruthy();
   await act(async () => navigatorKey.goBack());
   expect(stackRoutes()).toEqual(['/profile']);
+  await act(() => logout.release());
 
   await waitFor(() => expect(stackRoutes()).toEqual(['/login']));
   expect(secureStorageFake.peek(KEY)).toBeNull();
 });
 
 it('shows the busy circle once and ignores a second tap while logging out', async () => {
-  api.on('POST', LOGOUT, { json: {}, delay: 50 });
+  const logout = api.hold('POST', LOGOUT, { json: {} });
   showSettings();
   tapLogOut();
   await confirm();
   expect(screen.getByTestId('settings-logout')).toBeDisabled();
   fireEvent.press(screen.getByTestId('settings-logout'));
   expect(screen.queryByText('Log out?')).not.toBeOnTheScreen();
+  await act(() => logout.release());
   await waitFor(() => expect(stackRoutes()).toEqual(['/login']));
   expect(api.sent('POST', LOGOUT)).toHaveLength(1);
 });

@@ -97,10 +97,11 @@ describe('TwoFactorScreen', () => {
     await openTwoFactor();
     typeCode('1');
     await press('two-factor-verify');
-    api.on('POST', LOGIN, { ...CODE_ASKED, delay: 30 });
+    const resent = api.hold('POST', LOGIN, CODE_ASKED);
     await press('two-factor-resend');
     expect(screen.getByRole('button', { name: 'Sending…' })).toBeDisabled();
     expect(screen.queryByText('Please enter the 6-digit code from your email.')).toBeNull();
+    await act(() => resent.release());
 
     expect(await screen.findByText('A new code was sent to sam@x.test.')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Resend code' })).toBeEnabled();
@@ -130,10 +131,11 @@ describe('TwoFactorScreen', () => {
 
   it('does not resend while a verification runs', async () => {
     await openTwoFactor();
-    api.on('POST', VERIFY, { status: 422, json: { message: 'Wrong code.' }, delay: 30 });
+    const verified = api.hold('POST', VERIFY, { status: 422, json: { message: 'Wrong code.' } });
     typeCode('111111');
     fireEvent.press(screen.getByTestId('two-factor-verify'));
     await press('two-factor-resend');
+    await act(() => verified.release());
     expect(await screen.findByText('Wrong code.')).toBeOnTheScreen();
     expect(api.sent('POST', LOGIN)).toHaveLength(1);
   });

@@ -82,16 +82,17 @@ it('asks, switches with the whole-number id, says so and reloads once to the new
   ).toBeTruthy();
 
   api.on('POST', SWITCH, { json: { message: 'Switched.' } });
-  api.on('GET', LIST, {
+  const reloaded = api.hold('GET', LIST, {
     json: [
       { ...CURRENT, is_current: false, status: 'active' },
       { ...OTHER, is_current: true },
     ],
-    delay: 20,
   });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Switch' })));
 
   await waitFor(() => expect(screen.getByText('Workspace switched to "Northwind".')).toBeTruthy());
+  expect(screen.getByTestId('workspaces-loading')).toBeTruthy();
+  await act(() => reloaded.release());
   await waitFor(() => expect(row(1).getByText('current')).toBeTruthy());
   expect(row(0).getByText('active')).toBeTruthy();
   expect(api.sent('POST', SWITCH).map((r) => r.body)).toEqual([{ id: 2 }]);
@@ -119,13 +120,13 @@ it('Cancel sends nothing', async () => {
 it('a refused switch shows the service’s message, clears the progress and does not reload', async () => {
   await show({ json: [CURRENT, OTHER] });
   await tapRow(1);
-  api.on('POST', SWITCH, {
+  const refused = api.hold('POST', SWITCH, {
     status: 422,
     json: { message: 'The selected id is invalid.' },
-    delay: 20,
   });
   await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Switch' })));
   expect(screen.getByTestId('workspace-1-switching')).toBeTruthy();
+  await act(() => refused.release());
 
   await waitFor(() => expect(screen.getByText('The selected id is invalid.')).toBeTruthy());
   expect(screen.queryByTestId('workspace-1-switching')).not.toBeOnTheScreen();

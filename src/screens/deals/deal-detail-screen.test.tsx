@@ -1,6 +1,6 @@
 import { Deal, DealStage } from '@/models/pipeline';
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
-import { fireEvent, fireEventAsync, screen, waitFor, within } from '../../../test/render';
+import { act, fireEvent, fireEventAsync, screen, waitFor, within } from '../../../test/render';
 
 import { DealDetailScreen } from './deal-detail-screen';
 import { pushed } from './deal-test-support';
@@ -61,16 +61,15 @@ async function openDetail(deal = HANDED_OVER, onChanged = jest.fn()) {
 
 describe('DealDetailScreen', () => {
   it('shows the handed-over deal at once, then the refreshed one with its names', async () => {
-    const api = names(fakeFetch()).on('GET', '/api/v1/deals/7', {
-      json: { data: FRESH },
-      delay: 20,
-    });
+    const api = names(fakeFetch());
+    const refreshed = api.hold('GET', '/api/v1/deals/7', { json: { data: FRESH } });
     await openDetail();
 
     expect(screen.getByText('$1500')).toBeTruthy();
     expect(row('Company')).toBe('Acme');
     expect(row('Probability')).toBe('—');
     expect(row('Close date')).toBe('—');
+    await act(() => refreshed.release());
 
     expect(await screen.findByText('€2500.50')).toBeTruthy();
     expect(screen.getAllByText('Alpha renewed').length).toBeGreaterThan(0);

@@ -1,6 +1,6 @@
 import { Deal, DealStage } from '@/models/pipeline';
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
-import { fireEvent, fireEventAsync, screen, waitFor } from '../../../test/render';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '../../../test/render';
 
 import { DealFormScreen } from './deal-form-screen';
 import { pushed } from './deal-test-support';
@@ -190,13 +190,14 @@ describe('DealFormScreen', () => {
     const api = lookups(fakeFetch());
     const { closed, onSaved } = await openForm();
     await waitFor(() => expect(api.pending()).toEqual([]));
-    api.on('POST', '/api/v1/deals', { ...reply, delay: 20 });
+    const saving = api.hold('POST', '/api/v1/deals', reply);
     type('Title *', 'Deal');
 
     fireEvent.press(screen.getByText('Create deal'));
     await waitFor(() =>
       expect(screen.getByTestId('deal-form-save').props.accessibilityState.disabled).toBe(true),
     );
+    await act(() => saving.release());
     expect(await screen.findByText(message)).toBeTruthy();
     expect(screen.getByTestId('deal-form-save').props.accessibilityState.disabled).toBe(false);
     expect(value('Title *')).toBe('Deal');

@@ -399,9 +399,8 @@ describe('DealsScreen board', () => {
   it("puts a refused deal back and shows the service's message", async () => {
     const api = script(fakeFetch());
     await renderBoard(api);
-    api.on('PATCH', '/api/v1/deals/1', {
+    const refused = api.hold('PATCH', '/api/v1/deals/1', {
       status: 422,
-      delay: 10,
       json: { message: 'This deal is locked.' },
     });
 
@@ -409,6 +408,7 @@ describe('DealsScreen board', () => {
     drag.hold();
     drag.release(300);
     expect(screen.getByTestId('deals-board-column-1-count').props.children).toBe('2 • $150.50');
+    await act(() => refused.release());
 
     expect(await screen.findByText('This deal is locked.')).toBeTruthy();
     expect(screen.getByTestId('deals-board-column-0-count').props.children).toBe('1 • $100');
@@ -418,9 +418,8 @@ describe('DealsScreen board', () => {
   it('puts back only the refused deal, keeping a move that went through meanwhile', async () => {
     const api = script(fakeFetch());
     await renderBoard(api);
-    api
-      .on('PATCH', '/api/v1/deals/1', { status: 500, delay: 300 })
-      .on('PATCH', '/api/v1/deals/2', { json: {}, delay: 5 });
+    const refused = api.hold('PATCH', '/api/v1/deals/1', { status: 500 });
+    const moved = api.hold('PATCH', '/api/v1/deals/2', { json: {} });
 
     const first = pan('deals-board-card-0-id-1-drag');
     first.hold();
@@ -429,7 +428,9 @@ describe('DealsScreen board', () => {
     second.hold();
     second.release(292);
 
+    await act(() => moved.release());
     expect(await screen.findByText('Deal moved to Won.')).toBeTruthy();
+    await act(() => refused.release());
     expect(
       await screen.findByText('The server had a problem. Please try again in a little while.'),
     ).toBeTruthy();

@@ -9,7 +9,7 @@ import { secureStorageFake } from '@/platform/secure-storage.fake';
 import { setOnUnauthorized } from '@/services/session';
 
 import { stackRoutes } from '../../../test/app';
-import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
+import { fakeFetch, type FakeFetch, type FakeReply } from '../../../test/fake-fetch';
 import { act, fireEvent, render, screen, waitFor, within } from '../../../test/render';
 
 import { HomeShell } from './home-shell';
@@ -42,6 +42,19 @@ function renderShell() {
       </Stack.Navigator>
     </NavigationContainer>,
   );
+}
+
+/**
+ * The shell once its unread count has arrived: the count is read when the shell opens, and its
+ * reply lands inside `act` instead of in whatever the test does next.
+ */
+async function showShell(reply: FakeReply = { json: { unread_count: 0 } }) {
+  const read = api.hold('GET', UNREAD, reply);
+  renderShell();
+  await act(async () => {
+    await read.sent;
+    await read.release();
+  });
 }
 
 let api: FakeFetch;
@@ -96,10 +109,8 @@ describe('HomeShell', () => {
     { case: 'an array', reply: { json: [5] }, badge: null },
     { case: 'a failure', reply: { status: 500 }, badge: null },
   ])('shows the badge $badge for an unread count of $case', async ({ reply, badge }) => {
-    api.on('GET', UNREAD, reply);
-    renderShell();
+    await showShell(reply);
     await unreadRequests(1);
-    await act(async () => {});
     if (badge === null) expect(screen.queryByTestId('home-unread-badge')).toBeNull();
     else expect(within(screen.getByTestId('home-unread-badge')).getByText(badge)).toBeOnTheScreen();
   });
@@ -117,8 +128,7 @@ describe('HomeShell', () => {
   // The Leads, Contacts and Deals pages are their own screens with their own tests; these tests
   // switch between the Dashboard and More pages only.
   it('shows the Dashboard tab with its app bar first, and a tab when it is selected', async () => {
-    api.always('GET', UNREAD, { json: { unread_count: 0 } });
-    renderShell();
+    await showShell();
     expect(screen.getByTestId('home-dashboard')).toBeOnTheScreen();
     expect(within(screen.getByTestId('home-app-bar')).getByText('Dashboard')).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
@@ -136,9 +146,8 @@ describe('HomeShell', () => {
   });
 
   it('builds a tab anew on every switch, so More reads the role again', async () => {
-    api.always('GET', UNREAD, { json: { unread_count: 0 } });
     secureStorageFake.set('tarnelo_profile_json', '{"role":"agent"}');
-    renderShell();
+    await showShell();
     selectTab('More');
     expect(await screen.findByText('Billing')).toBeOnTheScreen();
     secureStorageFake.set('tarnelo_profile_json', '{"role":"admin"}');
@@ -151,8 +160,7 @@ describe('HomeShell', () => {
   });
 
   it('goes back to the Dashboard tab on system back, and leaves the app from there', async () => {
-    api.always('GET', UNREAD, { json: { unread_count: 0 } });
-    renderShell();
+    await showShell();
     selectTab('More');
     pressBack();
     expect(screen.getByTestId('home-dashboard')).toBeOnTheScreen();
@@ -163,8 +171,7 @@ describe('HomeShell', () => {
   });
 
   it('leaves system back to a screen pushed on top of it', async () => {
-    api.always('GET', UNREAD, { json: { unread_count: 0 } });
-    renderShell();
+    await showShell();
     selectTab('More');
     await act(async () => {
       void push(<Text>a pushed screen</Text>);
@@ -177,9 +184,10 @@ describe('HomeShell', () => {
   });
 
   it('reads the count again when the notifications screen opened from the bell closes', async () => {
-    api.on('GET', UNREAD, { json: { unread_count: 3 } }, { json: { unread_count: 0 } });
-    renderShell();
+    await showShell({ json: { unread_count: 3 } });
+    api.on('GET', UNREAD, { json: { unread_count: 0 } });
     await unreadRequests(1);
+    expect(within(screen.getByTestId('home-unread-badge')).getByText('3')).toBeOnTheScreen();
     fireEvent.press(screen.getByRole('button', { name: 'Notifications' }));
     fireEvent.press(await screen.findByText('Close notifications'));
     await unreadRequests(2);

@@ -284,11 +284,15 @@ describe('the leads list', () => {
   });
 
   it('lets the newest search decide the rows when an older reply arrives last', async () => {
+    api.on('GET', LEADS, page([1], 1));
+    const older = api.hold(
+      'GET',
+      LEADS,
+      page([10], 1, (id) => ({ id, name: 'Old search' })),
+    );
     api.on(
       'GET',
       LEADS,
-      page([1], 1),
-      { ...page([10], 1, (id) => ({ id, name: 'Old search' })), delay: 80 },
       page([20], 1, (id) => ({ id, name: 'New search' })),
     );
     render(<LeadsScreen />, { navigation: true });
@@ -296,16 +300,18 @@ describe('the leads list', () => {
     submitSearch('old');
     submitSearch('new');
     expect(await screen.findByText('New search')).toBeOnTheScreen();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 120)));
+    await act(() => older.release());
     expect(screen.queryByText('Old search')).toBeNull();
     expect(screen.getByText('New search')).toBeOnTheScreen();
   });
 
   it('reloads once a lead saved in the form, and only then says "Lead saved."', async () => {
-    api.on('GET', LEADS, page([1], 1), {
-      ...page([1, 2], 1, (id) => ({ id, name: id === 2 ? 'Grace Hopper' : 'Lead 1' })),
-      delay: 60,
-    });
+    api.on('GET', LEADS, page([1], 1));
+    const reloaded = api.hold(
+      'GET',
+      LEADS,
+      page([1, 2], 1, (id) => ({ id, name: id === 2 ? 'Grace Hopper' : 'Lead 1' })),
+    );
     api.on('POST', LEADS, { status: 201, json: { data: { id: 2, name: 'Grace Hopper' } } });
     render(<LeadsScreen />, { navigation: true });
     await screen.findByText('Lead 1');
@@ -315,6 +321,7 @@ describe('the leads list', () => {
 
     expect(await screen.findByTestId('leads-loading')).toBeOnTheScreen();
     expect(screen.queryByText('Lead saved.')).toBeNull();
+    await act(() => reloaded.release());
     expect(await screen.findByText('Lead saved.')).toBeOnTheScreen();
     expect(screen.getByText('Grace Hopper')).toBeOnTheScreen();
     expect(api.requests.map((r) => `${r.method} ${r.path} ${r.query.page ?? ''}`)).toEqual([

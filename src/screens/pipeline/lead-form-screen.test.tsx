@@ -1,5 +1,5 @@
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
-import { fireEvent, fireEventAsync, screen, waitFor } from '../../../test/render';
+import { act, fireEvent, fireEventAsync, screen, waitFor } from '../../../test/render';
 
 import { LeadFormScreen } from './lead-form-screen';
 import { pushed } from './test-support';
@@ -197,12 +197,13 @@ describe('LeadFormScreen', () => {
   });
 
   it('disables the button while saving and shows a spinner instead of its label', async () => {
-    api.on('POST', '/api/v1/leads', { json: {}, delay: 100 });
+    const saving = api.hold('POST', '/api/v1/leads', { json: {} });
     const { closed } = await pushed<boolean>(<LeadFormScreen />);
     type('Name *', 'Ada');
     fireEvent.press(screen.getByRole('button', { name: 'Create lead' }));
     expect(screen.getByTestId('lead-form-save')).toBeDisabled();
     expect(screen.getByTestId('lead-form-save-busy')).toBeOnTheScreen();
+    await act(() => saving.release());
     await expect(closed).resolves.toBe(true);
   });
 

@@ -146,13 +146,13 @@ describe('SearchScreen', () => {
 
   it('shows only the newest search when an older one answers later', async () => {
     const api = fakeFetch();
-    for (const path of PATHS) api.on('GET', path, { ...FOUND[path], delay: 60 });
+    const older = PATHS.map((path) => api.hold('GET', path, FOUND[path]));
     for (const path of PATHS) api.on('GET', path, { json: [] });
     render(<SearchScreen />, { navigation: true });
     submit('north');
     submit('zzz');
     expect(await screen.findByText('No results for "zzz".')).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await act(() => Promise.all(older.map((reply) => reply.release())).then(() => undefined));
     expect(screen.getByText('No results for "zzz".')).toBeTruthy();
     expect(screen.queryByText('Nora North')).toBeNull();
   });
