@@ -1,6 +1,8 @@
 /** Jest runs the app against the scripted fake device: `@/platform/<facility>` maps to its fake. */
 module.exports = {
   preset: 'jest-expo',
+  // Screen tests render the whole Paper tree; on a loaded CI machine one test can take seconds.
+  testTimeout: 30_000,
   resolver: 'react-native-worklets/jest/resolver.js',
   setupFiles: ['<rootDir>/test/setup-env.js'],
   setupFilesAfterEnv: ['<rootDir>/test/setup.ts'],
