@@ -8,6 +8,7 @@ import { renderStack, stackRoutes, stubScreen } from './stack-test-support';
 
 import { imagePickerFake } from '@/platform/image-picker.fake';
 import { secureStorageFake } from '@/platform/secure-storage.fake';
+import { navigatorKey, openRoute } from '@/navigation/navigator';
 import { NotificationService } from '@/services/notification-service';
 
 const ME = '/api/v1/me';
@@ -207,10 +208,48 @@ describe('Change password', () => {
   });
 });
 
+describe('a dialog answered after the screen was left', () => {
+  it.each([
+    ['a new name', 'Change name', 'name-dialog-save', () => {}],
+    [
+      'matching new passwords',
+      'Change password',
+      'password-dialog-save',
+      () => {
+        fireEvent.changeText(screen.getByLabelText('New password'), 'new-pass-1');
+        fireEvent.changeText(screen.getByLabelText('Confirm new password'), 'new-pass-1');
+      },
+    ],
+    ['new passwords that do not match', 'Change password', 'password-dialog-save', () => {}],
+  ])('%s sends nothing and shows nothing', async (_case, row, save, fill) => {
+    api.on('GET', ME, { json: DANA });
+    renderStack(
+      {
+        '/home': stubScreen('/home'),
+        '/profile': ProfileScreen,
+        '/settings': stubScreen('/settings'),
+      },
+      '/home',
+    );
+    await act(async () => openRoute('/profile'));
+    await waitFor(() => expect(screen.getByTestId('profile-name')).toHaveTextContent('Dana Demo'));
+    await tapRow(row);
+    fill();
+    await act(async () => navigatorKey.goBack());
+    await waitFor(() => expect(stackRoutes()).toEqual(['/home']));
+
+    await press(save);
+    expect(api.requests.map((r) => r.method)).toEqual(['GET']);
+    expect(screen.queryByText('New passwords do not match. Please try again.')).toBeNull();
+  });
+});
+
 describe('avatar', () => {
   async function pickFrom(row: 'Choose from gallery' | 'Take a photo') {
     await press('profile-avatar-badge');
     await act(async () => fireEvent.press(screen.getByText(row)));
+    // The sheet slides away on a timer; waiting for it keeps its last update inside the test.
+    await waitFor(() => expect(screen.queryByTestId('avatar-sheet')).not.toBeOnTheScreen());
   }
 
   it.each([

@@ -293,7 +293,8 @@ export function ProfileScreen() {
       (close) => <NameDialog initial={shown.current?.name ?? ''} close={close} />,
       { testID: 'name-dialog' },
     );
-    if (typeof answer !== 'string') return;
+    // The dialog lives above the navigator, so it can be answered after this screen was left.
+    if (typeof answer !== 'string' || !mounted()) return;
     const name = answer.trim();
     if (!name) return;
     try {
@@ -329,7 +330,7 @@ export function ProfileScreen() {
       (close) => <PasswordDialog close={close} />,
       { testID: 'password-dialog' },
     );
-    if (!answer) return;
+    if (!answer || !mounted()) return;
     if (answer.next !== answer.confirmation || answer.next === '') {
       showSnack('New passwords do not match. Please try again.');
       return;
