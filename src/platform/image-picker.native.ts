@@ -8,6 +8,12 @@ function lastSegment(uri: string): string {
   return path.slice(path.lastIndexOf('/') + 1) || 'image.jpg';
 }
 
+/** The picked file's own name, as the JPEG it is saved as. */
+function jpegName(name: string): string {
+  const dot = name.lastIndexOf('.');
+  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
+}
+
 async function ensurePermission(source: ImageSource): Promise<void> {
   const answer =
     source === 'camera'
@@ -21,9 +27,11 @@ export async function pickImage(
   { maxWidth, quality }: PickImageOptions,
 ): Promise<PickedImage | undefined> {
   await ensurePermission(source);
+  // Full quality from the picker: the one compression happens below, after any scaling, so a
+  // wide photo is not encoded twice.
   const options: ImagePicker.ImagePickerOptions = {
     mediaTypes: ['images'],
-    quality: quality / 100,
+    quality: 1,
     allowsMultipleSelection: false,
   };
   const result =
@@ -33,22 +41,23 @@ export async function pickImage(
   const asset = result.canceled ? undefined : result.assets[0];
   if (!asset) return undefined;
 
-  if (asset.width <= maxWidth) {
-    return {
-      uri: asset.uri,
-      name: asset.fileName || lastSegment(asset.uri),
-      width: asset.width,
-      height: asset.height,
-    };
+  const context = ImageManipulator.manipulate(asset.uri);
+  try {
+    if (asset.width > maxWidth) context.resize({ width: maxWidth });
+    const image = await context.renderAsync();
+    try {
+      const saved = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
+      return {
+        uri: saved.uri,
+        name: jpegName(asset.fileName || lastSegment(asset.uri)),
+        width: saved.width,
+        height: saved.height,
+      };
+    } finally {
+      image.release();
+    }
+  } finally {
+    // The context and the rendered image hold native image memory until released.
+    context.release();
   }
-  // The picker only compresses; scaling down to the width is a separate step.
-  const context = ImageManipulator.manipulate(asset.uri).resize({ width: maxWidth });
-  const image = await context.renderAsync();
-  const saved = await image.saveAsync({ compress: quality / 100, format: SaveFormat.JPEG });
-  return {
-    uri: saved.uri,
-    name: lastSegment(saved.uri),
-    width: saved.width,
-    height: saved.height,
-  };
 }
