@@ -1,7 +1,14 @@
 import { act } from 'react';
 
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
-import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
+import {
+  fireEvent,
+  getDefaultNormalizer,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '../../../test/render';
 
 import { WorkspacesScreen } from './workspaces-screen';
 
@@ -42,6 +49,14 @@ it('lists the workspaces with their subtitle parts and the current mark', async 
   expect(row(2).getByText('Workspace')).toBeTruthy();
   expect(screen.queryByTestId('workspace-3')).not.toBeOnTheScreen();
   expect(api.requests.map((r) => [r.method, r.path, r.query])).toEqual([['GET', LIST, {}]]);
+});
+
+it('keeps an empty subtitle line for a workspace with no plan that the user does not own', async () => {
+  await show({ json: [CURRENT, BARE] });
+  const lines = within(screen.getByTestId('workspace-1-content'))
+    .getAllByText(/.*/, { normalizer: getDefaultNormalizer({ trim: false }) })
+    .map((line) => String(line.props.children).trim());
+  expect(lines).toEqual(['Workspace', '']);
 });
 
 it.each([

@@ -11,6 +11,7 @@ import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
 import { useMounted } from '@/components/use-mounted';
+import { secondLine } from '@/components/second-line';
 import { isJsonObject, type Json, type JsonObject } from '@/models/json';
 import { ApiClient, ApiException } from '@/services/api-client';
 import { brand } from '@/theme';
@@ -92,7 +93,7 @@ const WorkspaceRow = memo(function WorkspaceRow({
       <List.Item
         title={workspace.name}
         titleStyle={styles.title}
-        description={workspace.subtitle}
+        description={secondLine(workspace.subtitle)}
         left={(props) => (
           <View style={[props.style, styles.centre]}>
             <MaterialCommunityIcons

@@ -4,6 +4,7 @@ import { List } from 'react-native-paper';
 
 import { showSnack } from '@/components/show-snack';
 import { useMounted } from '@/components/use-mounted';
+import { secondLine } from '@/components/second-line';
 import type { JsonObject } from '@/models/json';
 import { CompanyItem } from '@/models/pipeline';
 import { push } from '@/navigation/navigator';
@@ -26,7 +27,7 @@ const CompanyRow = memo(function CompanyRow({
   return (
     <List.Item
       title={company.name}
-      description={joinPresent(company.industry, company.website)}
+      description={secondLine(joinPresent(company.industry, company.website))}
       left={() => <BusinessCircle radius={20} />}
       onPress={id === undefined ? undefined : () => onOpen(id)}
       style={styles.row}

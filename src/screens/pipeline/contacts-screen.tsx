@@ -5,6 +5,7 @@ import { List } from 'react-native-paper';
 import { AvatarCircle } from '@/components/avatar-circle';
 import { showSnack } from '@/components/show-snack';
 import { useMounted } from '@/components/use-mounted';
+import { secondLine } from '@/components/second-line';
 import type { JsonObject } from '@/models/json';
 import { ContactItem } from '@/models/pipeline';
 import { push } from '@/navigation/navigator';
@@ -27,7 +28,7 @@ const ContactRow = memo(function ContactRow({
   return (
     <List.Item
       title={contact.name}
-      description={joinPresent(contact.email, contact.phone)}
+      description={secondLine(joinPresent(contact.email, contact.phone))}
       left={() => <AvatarCircle name={contact.name} radius={20} testID="contact-row-avatar" />}
       onPress={id === undefined ? undefined : () => onOpen(id)}
       style={styles.row}

@@ -1,7 +1,16 @@
 import type { ComponentType } from 'react';
 
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
-import { act, fireEvent, fireEventAsync, render, screen, waitFor } from '../../../test/render';
+import {
+  act,
+  fireEvent,
+  fireEventAsync,
+  getDefaultNormalizer,
+  render,
+  screen,
+  waitFor,
+  within,
+} from '../../../test/render';
 
 import { CompaniesScreen } from './companies-screen';
 import { ContactsScreen } from './contacts-screen';
@@ -23,6 +32,13 @@ function searchField(hint = 'Search leads…') {
 function submitSearch(text: string, hint?: string) {
   fireEvent.changeText(searchField(hint), text);
   fireEvent(searchField(hint), 'submitEditing');
+}
+
+/** The lines of a row's text, trimmed: an empty second line still counts as a line. */
+function rowLines(testID: string): string[] {
+  return within(screen.getByTestId(`${testID}-content`))
+    .getAllByText(/.*/, { normalizer: getDefaultNormalizer({ trim: false }) })
+    .map((line) => String(line.props.children).trim());
 }
 
 async function pickStatus(status: string) {
@@ -202,6 +218,37 @@ describe('the leads list', () => {
     expect(screen.getByText(line)).toBeOnTheScreen();
     expect(screen.queryByTestId('status-chip')).toBeNull();
   });
+
+  it.each([
+    { lists: 'leads', Screen: LeadsScreen, endpoint: LEADS, row: 'lead-row-2', name: 'Cy Nobody' },
+    {
+      lists: 'contacts',
+      Screen: ContactsScreen,
+      endpoint: '/api/v1/contacts',
+      row: 'contact-row-2',
+      name: 'Bob',
+    },
+    {
+      lists: 'companies',
+      Screen: CompaniesScreen,
+      endpoint: '/api/v1/companies',
+      row: 'company-row-2',
+      name: 'Bare',
+    },
+  ])(
+    'keeps an empty second line in $lists for a row with neither value',
+    async ({ Screen, endpoint, row, name }) => {
+      api.on('GET', endpoint, {
+        json: [
+          { id: 1, name: 'Full', first_name: 'Full', email: 'a@x.test', industry: 'Software' },
+          { id: 2, name, first_name: name },
+        ],
+      });
+      render(<Screen />, { navigation: true });
+      expect(await screen.findByText(name)).toBeOnTheScreen();
+      expect(rowLines(row)).toEqual([name, '']);
+    },
+  );
 
   it('pages with "Load more" up to the last page, and keeps the rows when a page fails', async () => {
     api.on('GET', LEADS, page([1, 2], 3), page([3, 4], 3), { status: 500 }, page([5], 3));

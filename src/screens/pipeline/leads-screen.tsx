@@ -6,6 +6,7 @@ import { AvatarCircle } from '@/components/avatar-circle';
 import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
 import { useMounted } from '@/components/use-mounted';
+import { secondLine } from '@/components/second-line';
 import type { JsonObject } from '@/models/json';
 import { LeadItem } from '@/models/pipeline';
 import { push } from '@/navigation/navigator';
@@ -31,7 +32,7 @@ const LeadRow = memo(function LeadRow({
   return (
     <List.Item
       title={lead.name}
-      description={joinPresent(lead.email, lead.phone)}
+      description={secondLine(joinPresent(lead.email, lead.phone))}
       left={() => <AvatarCircle name={lead.name} radius={20} testID="lead-row-avatar" />}
       right={() => (lead.status !== undefined ? <StatusChip status={lead.status} /> : null)}
       onPress={id === undefined ? undefined : () => onOpen(id)}
