@@ -86,4 +86,31 @@ describe('DropDown', () => {
     await fireEventAsync.press(screen.getByText('Acme'));
     expect(onSelect).toHaveBeenCalledWith(7);
   });
+
+  it('lists two options that carry the same value, each once', async () => {
+    const errors = jest.spyOn(console, 'error').mockImplementation(() => {});
+    const onSelect = jest.fn();
+    render(
+      <DropDown
+        label="Company"
+        options={[
+          { value: 7, label: 'Acme' },
+          { value: 7, label: 'Acme (old)' },
+          { value: 9, label: 'Globex' },
+        ]}
+        value={undefined}
+        onSelect={onSelect}
+      />,
+    );
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Company' }));
+    expect(screen.getAllByText(/^Acme/).map((item) => item.props.children)).toEqual([
+      'Acme',
+      'Acme (old)',
+    ]);
+    await fireEventAsync.press(screen.getByText('Acme (old)'));
+    expect(onSelect).toHaveBeenCalledWith(7);
+    const keyWarnings = errors.mock.calls.filter((call) => String(call[0]).includes('same key'));
+    errors.mockRestore();
+    expect(keyWarnings).toEqual([]);
+  });
 });

@@ -85,7 +85,8 @@ export function DropDown<T extends string | number>({
         >
           {options.map((option, index) => (
             <Menu.Item
-              key={String(option.value)}
+              // Two options may carry the same value (a look-up with a repeated id).
+              key={`${index}-${String(option.value)}`}
               title={option.label}
               onPress={() => {
                 setOpen(false);
