@@ -230,6 +230,57 @@ describe('object or empty', () => {
   });
 });
 
+describe('objects read from a reply', () => {
+  const reply = (): JsonObject => ({
+    k: { items: ['a|b', { title: 'T' }], meta: { n: 1 } },
+    list: [{ id: 1, tags: ['x'], nested: { deep: true } }, 'junk'],
+  });
+  // Each reader's result as the objects it read (the list readers' own array is a fresh one).
+  const readers: [string, (json: JsonObject) => JsonObject[]][] = [
+    ['object or empty', (json) => [object(json, 'k')]],
+    ['list of objects', (json) => objects(json, 'list')],
+    ['strict list of objects', (json) => strictObjects(json, 'list')],
+  ];
+
+  /** Every object and array inside a value, the value included. */
+  function containers(value: unknown): object[] {
+    if (typeof value !== 'object' || value === null) return [];
+    return [value, ...Object.values(value).flatMap(containers)];
+  }
+
+  it.each(readers)('%s does not change when the reply changes afterwards', (_case, read) => {
+    const json = reply();
+    const read1 = read(json);
+    const before = JSON.stringify(read1);
+    const k = json.k as JsonObject;
+    (k.items as unknown[]).push('c|d');
+    (k.meta as JsonObject).n = 2;
+    const first = (json.list as JsonObject[])[0];
+    first.id = 9;
+    (first.tags as unknown[]).push('y');
+    (first.nested as JsonObject).deep = false;
+    expect(JSON.stringify(read1)).toBe(before);
+  });
+
+  it.each(readers)('%s is frozen all the way down', (_case, read) => {
+    const inside = read(reply()).flatMap(containers);
+    expect(inside.length).toBeGreaterThan(2);
+    expect(inside.filter((c) => !Object.isFrozen(c))).toEqual([]);
+  });
+
+  it('gives a frozen empty object where there is none', () => {
+    expect(Object.isFrozen(object({}, 'k'))).toBe(true);
+  });
+
+  it('keeps a "__proto__" key as a key of the copy', () => {
+    const json = JSON.parse('{"k":{"__proto__":{"polluted":true},"a":1}}') as JsonObject;
+    const copy = object(json, 'k');
+    expect(Object.keys(copy)).toEqual(['__proto__', 'a']);
+    expect(Object.getPrototypeOf(copy)).toBe(Object.prototype);
+    expect((copy as { polluted?: unknown }).polluted).toBeUndefined();
+  });
+});
+
 describe('names', () => {
   it.each<[string, JsonObject, string, string]>([
     ['both parts', { a: 'Ada', b: 'Lovelace' }, 'Ada Lovelace', 'Ada Lovelace'],

@@ -9,7 +9,7 @@
  * the rule's default).
  */
 import { asBool, asDouble, asInt, asStr } from './convert';
-import { isJsonObject, type Json, type JsonObject } from './json';
+import { frozenJson, isJsonObject, type Json, type JsonObject } from './json';
 
 export type Keys = string | readonly string[];
 
@@ -140,14 +140,14 @@ export function strictList<T>(
     .map((item) => fromJson(item));
 }
 
-/** list of objects. */
+/** list of objects: frozen copies of the array's object elements. */
 export function objects(json: JsonObject, keys: Keys): JsonObject[] {
-  return arrayAt(json, keys, false).filter(isJsonObject);
+  return arrayAt(json, keys, false).filter(isJsonObject).map(frozenJson);
 }
 
 /** list of objects, strict. */
 export function strictObjects(json: JsonObject, keys: Keys): JsonObject[] {
-  return arrayAt(json, keys, true).filter(isJsonObject);
+  return arrayAt(json, keys, true).filter(isJsonObject).map(frozenJson);
 }
 
 /** list of texts: every element's text ("null" for a null element). */
@@ -172,10 +172,10 @@ export function intMap(json: JsonObject, keys: Keys): ReadonlyMap<string, number
   return out;
 }
 
-/** object or empty. */
+/** object or empty: a frozen copy, so the record does not share the reply's object. */
 export function object(json: JsonObject, keys: Keys): JsonObject {
   const value = pick(json, keys);
-  return isJsonObject(value) ? value : {};
+  return frozenJson(isJsonObject(value) ? value : {});
 }
 
 /** joined name of a and b: the present, non-empty texts joined by one space. */
