@@ -105,7 +105,7 @@ export class Resource<R extends Row> implements Referable {
     return rows;
   }
 
-  // The values come from `validate` over the spec's own fields, so each has its column's type.
+  // The values come from `validate` over the resource's own fields, so each has its column's type.
   create(values: Partial<Record<string, Value>>): R {
     const table = this.table();
     const now = new Date().toISOString();
@@ -145,7 +145,7 @@ export class Resource<R extends Row> implements Referable {
 
 /**
  * Installs the list, read, create, update and delete routes of one record kind: GET <path>
- * (paged "data"/"last_page", with "q" and the spec's filters), GET <path>/<id> ({"data"}), POST
+ * (paged "data"/"last_page", with "q" and the resource's filters), GET <path>/<id> ({"data"}), POST
  * <path> (201 {"data"}), PUT or PATCH <path>/<id> ({"data"}; only the keys sent change), DELETE
  * <path>/<id> (204). Invalid input gets a 422 with "errors", an unknown id a 404.
  */
