@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Chip, FAB, Text, TextInput } from 'react-native-paper';
+import { Chip, FAB, Text, TextInput } from 'react-native-paper';
 
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
+import { LoadMoreButton } from '@/components/load-more-button';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
@@ -301,19 +302,12 @@ export function DealsScreen() {
         contentContainerStyle={styles.listContent}
         ListFooterComponent={
           page < lastPage ? (
-            <View style={styles.loadMore}>
-              <Button
-                mode="contained"
-                buttonColor={brand.green}
-                textColor={brand.white}
-                disabled={loadingMore}
-                onPress={() => void loadMore()}
-                contentStyle={styles.loadMoreContent}
-                testID="deals-load-more"
-              >
-                {loadingMore ? <ActivityIndicator size={16} color={brand.white} /> : 'Load more'}
-              </Button>
-            </View>
+            <LoadMoreButton
+              busy={loadingMore}
+              onPress={() => void loadMore()}
+              padding={12}
+              testID="deals-load-more"
+            />
           ) : null
         }
         testID="deals-list"
@@ -427,7 +421,5 @@ const styles = StyleSheet.create({
   listTitle: { fontSize: 16 },
   listSubtitle: { fontSize: 13, color: material.black54, marginTop: 2 },
   amount: { fontWeight: '700' },
-  loadMore: { padding: 12 },
-  loadMoreContent: { minHeight: 48 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });

@@ -9,11 +9,12 @@ import {
   type Ref,
 } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, FAB, TextInput, Tooltip } from 'react-native-paper';
+import { FAB, TextInput, Tooltip } from 'react-native-paper';
 
 import { DropDown } from '@/components/drop-down';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
+import { LoadMoreButton } from '@/components/load-more-button';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
@@ -243,28 +244,11 @@ export function EntityListScreen({
         onRefresh={() => void load()}
         ListFooterComponent={
           page < lastPage ? (
-            <View style={styles.more}>
-              <Button
-                mode="contained"
-                buttonColor={brand.green}
-                textColor={brand.white}
-                disabled={loadingMore}
-                onPress={() => void loadMore()}
-                contentStyle={styles.moreContent}
-                accessibilityLabel="Load more"
-                testID={`${testID}-load-more`}
-              >
-                {loadingMore ? (
-                  <ActivityIndicator
-                    size={16}
-                    color={brand.white}
-                    testID={`${testID}-load-more-busy`}
-                  />
-                ) : (
-                  'Load more'
-                )}
-              </Button>
-            </View>
+            <LoadMoreButton
+              busy={loadingMore}
+              onPress={() => void loadMore()}
+              testID={`${testID}-load-more`}
+            />
           ) : null
         }
         contentContainerStyle={styles.listContent}
@@ -320,7 +304,5 @@ const styles = StyleSheet.create({
   search: { marginBottom: 12 },
   content: { flex: 1 },
   listContent: { paddingBottom: 88 },
-  more: { padding: 16 },
-  moreContent: { minHeight: 48 },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });
