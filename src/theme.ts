@@ -23,6 +23,18 @@ export const brand = {
   blueGrey: '#607D8B',
 } as const;
 
+/** Tints that several screens share. */
+export const tint = {
+  /** A selected filter chip: brand green at alpha 0.2. */
+  chipSelected: 'rgba(29, 170, 97, 0.2)',
+  /** A filter chip that is not selected. */
+  chipPlain: '#F1F1F1',
+  /** Grey 200: the other side's chat bubbles, quiet boxes. */
+  grey200: '#EEEEEE',
+  /** Grey 100: page backgrounds behind cards. */
+  grey100: '#F5F5F5',
+} as const;
+
 /** The standard Material palette's main shades, for status colours and muted text and icons. */
 export const material = {
   green: '#4CAF50',

@@ -1,12 +1,11 @@
-import { ApiException } from '@/services/api-client';
-
+import { GENERIC_ERROR_MESSAGE, errorText } from './error-text';
 import { StateMessage, type IconName } from './state-message';
 
-export const GENERIC_ERROR_MESSAGE = 'Something went wrong. Please try again.';
+export { GENERIC_ERROR_MESSAGE };
 
-/** The text shown for a caught failure: the service's own message, or the generic one. */
+/** The text shown for a failed load: the service's own message, or the generic one. */
 export function errorMessage(error: unknown): string {
-  return error instanceof ApiException ? error.message : GENERIC_ERROR_MESSAGE;
+  return errorText(error);
 }
 
 /** Features the service has not built yet answer with this in their message. */

@@ -7,6 +7,10 @@ import type { ReactElement } from 'react';
 
 import { dismissAllDialogs } from '@/components/dialog-host';
 
+import type { RouteName } from './route-names';
+
+export type { RouteName } from './route-names';
+
 /** Every stack route: the named routes, plus one route under which pushed screens are shown. */
 export type RootStackParamList = Record<string, { key: string } | undefined>;
 
@@ -61,20 +65,20 @@ export function releasePushed(key: string): void {
  * Replaces the whole stack with one named route. Open dialogs belong to the screens that go, so
  * they close, and a dialog that is still awaited resolves as dismissed.
  */
-export function resetTo(route: string): void {
+export function resetTo(route: RouteName): void {
   if (!navigatorKey.isReady()) return;
   dismissAllDialogs();
   navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name: route }] }));
 }
 
 /** Opens a named route on top of the stack. */
-export function openRoute(route: string): void {
+export function openRoute(route: RouteName): void {
   if (!navigatorKey.isReady()) return;
   navigatorKey.dispatch(StackActions.push(route));
 }
 
 /** Whether the route table holds `route` (screens of later releases are not registered yet). */
-export function isRouteRegistered(route: string): boolean {
+export function isRouteRegistered(route: RouteName): boolean {
   if (!navigatorKey.isReady()) return false;
   return navigatorKey.getRootState()?.routeNames.includes(route) ?? false;
 }
@@ -83,7 +87,7 @@ export function isRouteRegistered(route: string): boolean {
  * Opens a named route on top of the stack and resolves once that screen has left the stack.
  * Resolves false at once when the route is not registered.
  */
-export function openRouteAndWait(route: string): Promise<boolean> {
+export function openRouteAndWait(route: RouteName): Promise<boolean> {
   if (!isRouteRegistered(route)) return Promise.resolve(false);
   return new Promise<boolean>((resolve) => {
     let openedKey: string | undefined;

@@ -21,11 +21,11 @@ export function PushedScreen(): ReactNode {
  * Closes the screen that calls it, handing `result` to the caller that pushed it. On a named
  * route (not pushed) it simply goes back.
  */
-export function useCloseScreen(): (result?: unknown) => void {
+export function useCloseScreen<R = unknown>(): (result?: R) => void {
   const key = useContext(PushedKeyContext);
   const navigation = useNavigation();
   return useCallback(
-    (result?: unknown) => {
+    (result?: R) => {
       if (key !== undefined) setPushedResult(key, result);
       if (navigation.canGoBack()) navigation.goBack();
     },

@@ -13,21 +13,47 @@ import { ContactsScreen } from '@/screens/pipeline/contacts-screen';
 import { LeadsScreen } from '@/screens/pipeline/leads-screen';
 import { SearchScreen } from '@/screens/search/search-screen';
 
+import type { RouteName } from './route-names';
+
 /**
  * The named routes. Routes take no arguments; detail and form screens are pushed with theirs.
- * A screen's route is added here when the screen is built.
+ * A screen's route is added here when the screen is built; screens that the user opens later are
+ * registered through `lazyScreen`, so their code loads when they are first shown.
  */
-export const routes: Readonly<Record<string, ComponentType>> = {
+export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
+  // Account and shell
   '/login': LoginScreen,
   '/register': RegisterScreen,
   '/home': HomeShell,
+  '/profile': ProfileScreen,
+  '/settings': SettingsScreen,
+  '/notifications': NotificationsScreen,
+  '/workspaces': WorkspacesScreen,
+
+  // Sales pipeline
   '/leads': LeadsScreen,
   '/contacts': ContactsScreen,
   '/companies': CompaniesScreen,
   '/deals': DealsScreen,
   '/search': SearchScreen,
-  '/profile': ProfileScreen,
-  '/settings': SettingsScreen,
-  '/notifications': NotificationsScreen,
-  '/workspaces': WorkspacesScreen,
+
+  // Activities and calendar
+
+  // Tickets and quotes
+
+  // Invoices, products, documents and team chat
+
+  // Field visits, capture and territories
+
+  // Reports, meetings, forms and surveys
+
+  // E-mail, sequences, workflows and flows
+
+  // Inboxes, SMS, calls and voice AI
+
+  // AI, social, courses and communities
+
+  // Blog, pages, portal, playbooks, knowledge base and reputation
+
+  // Administration and setup
 };

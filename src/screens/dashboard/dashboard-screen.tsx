@@ -21,7 +21,7 @@ import { formatDate, money } from '@/models/format';
 import { isJsonObject } from '@/models/json';
 import { DealStage, type Activity } from '@/models/pipeline';
 import { DashboardData, SalesReport, type MonthlyPoint } from '@/models/reports';
-import { isRouteRegistered, openRoute, push } from '@/navigation/navigator';
+import { isRouteRegistered, openRoute, push, type RouteName } from '@/navigation/navigator';
 import { DealFormScreen } from '@/screens/deals/deal-form-screen';
 import { PressableCard } from '@/screens/deals/pressable-card';
 import { LeadFormScreen } from '@/screens/pipeline/lead-form-screen';
@@ -38,11 +38,11 @@ const GRID_GAP = 8;
 const plural = (count: number, word: string) => `${count} ${word}${count === 1 ? '' : 's'}`;
 
 /** Opens a named route; screens of later releases are not registered yet and open nothing. */
-function openNamed(route: string): void {
+function openNamed(route: RouteName): void {
   if (isRouteRegistered(route)) openRoute(route);
 }
 
-const COUNT_CARDS: readonly { label: string; key: string; icon: IconName; route: string }[] = [
+const COUNT_CARDS: readonly { label: string; key: string; icon: IconName; route: RouteName }[] = [
   { label: 'Leads', key: 'leads', icon: 'account-plus', route: '/leads' },
   { label: 'Contacts', key: 'contacts', icon: 'contacts', route: '/contacts' },
   { label: 'Companies', key: 'companies', icon: 'domain', route: '/companies' },
@@ -95,7 +95,7 @@ const CountCard = memo(function CountCard({
   label: string;
   count: number;
   icon: IconName;
-  route: string;
+  route: RouteName;
   width: number | undefined;
 }) {
   return (

@@ -1,8 +1,10 @@
+import type { RouteName } from '@/navigation/route-names';
+
 import type { IconName } from '@/components/state-message';
 
 export interface MoreEntry {
   label: string;
-  route: string;
+  route: RouteName;
   icon: IconName;
 }
 

@@ -5,9 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { List } from 'react-native-paper';
 
 import type { IconName } from '@/components/state-message';
-import { isJsonObject, type JsonObject } from '@/models/json';
 import type { Activity } from '@/models/pipeline';
-import { ApiException } from '@/services/api-client';
 import { idSegment } from '@/services/url';
 import { brand } from '@/theme';
 
@@ -16,14 +14,7 @@ export function joinPresent(...values: (string | undefined)[]): string {
   return values.filter((v): v is string => v !== undefined && v !== '').join(' • ');
 }
 
-/**
- * One record from a single-record reply: its "data" when that is an object, else the reply.
- * A reply that is not an object is a failure with the screen's own text.
- */
-export function singleRecord(reply: unknown, unexpected: string): JsonObject {
-  if (!isJsonObject(reply)) throw new ApiException(unexpected);
-  return isJsonObject(reply.data) ? reply.data : reply;
-}
+export { singleRecord } from '@/services/api/base';
 
 /** A record's id when it is a whole number (or text that is one); a real such as 7.5 is not. */
 export function recordId(id: unknown): number | undefined {
@@ -31,10 +22,7 @@ export function recordId(id: unknown): number | undefined {
   return segment === undefined ? undefined : Number(segment);
 }
 
-/** The service's own message for an `ApiException`, else the screen's fixed text. */
-export function failureText(error: unknown, fallback: string): string {
-  return error instanceof ApiException ? error.message : fallback;
-}
+export { errorText as failureText } from '@/components/error-text';
 
 const ACTIVITY_ICONS: Readonly<Record<string, IconName>> = {
   call: 'phone',

@@ -1,0 +1,64 @@
+import { ScrollView, StyleSheet } from 'react-native';
+import { Chip } from 'react-native-paper';
+
+import { tint } from '@/theme';
+
+export interface FilterChipOption {
+  value: string;
+  label: string;
+}
+
+export interface FilterChipsProps {
+  options: readonly FilterChipOption[];
+  /** The selected option's value; undefined selects "All". */
+  selected: string | undefined;
+  onSelect: (value: string | undefined) => void;
+  /** Lists whose first option is their default have no "All" chip. */
+  withAll?: boolean;
+  /** Chips are `<testID>-all` and `<testID>-<index>`. */
+  testID: string;
+}
+
+/** A row of choice chips headed by "All", scrolling sideways when it is wider than the screen. */
+export function FilterChips({
+  options,
+  selected,
+  onSelect,
+  withAll = true,
+  testID,
+}: FilterChipsProps) {
+  const chip = (label: string, isSelected: boolean, onPress: () => void, key: string) => (
+    <Chip
+      key={key}
+      mode="flat"
+      selected={isSelected}
+      showSelectedCheck={false}
+      onPress={onPress}
+      style={[styles.chip, isSelected ? styles.selected : styles.plain]}
+      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
+      testID={`${testID}-${key}`}
+    >
+      {label}
+    </Chip>
+  );
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      contentContainerStyle={styles.row}
+    >
+      {withAll ? chip('All', selected === undefined, () => onSelect(undefined), 'all') : null}
+      {options.map((option, index) =>
+        chip(option.label, selected === option.value, () => onSelect(option.value), String(index)),
+      )}
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { paddingHorizontal: 12, paddingVertical: 8 },
+  chip: { marginRight: 8 },
+  selected: { backgroundColor: tint.chipSelected },
+  plain: { backgroundColor: tint.chipPlain },
+});

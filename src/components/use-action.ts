@@ -1,0 +1,61 @@
+import { useCallback, useRef, useState } from 'react';
+
+import { errorText } from './error-text';
+import { showSnack } from './show-snack';
+import { useMounted } from './use-mounted';
+
+export interface ActionTexts {
+  /** The snack once the action has succeeded. */
+  success?: string;
+  /** The text for a failure that is not the service's own answer (the generic text if none). */
+  failure?: string;
+  /**
+   * Where a failure's text goes: a snack (the default) or the screen's own place for it, such as
+   * a form's red error text.
+   */
+  onError?: (text: string, error: unknown) => void;
+}
+
+export interface ActionRunner {
+  /** True while an action of this runner is in flight. */
+  busy: boolean;
+  /**
+   * Runs `action` unless one is in flight (a second tap sends nothing). After it, while the screen
+   * is still shown, the success snack or the failure's text. Resolves to the action's result, or
+   * undefined when it was refused, failed or the screen closed meanwhile.
+   */
+  run: <R>(action: () => Promise<R>, texts?: ActionTexts) => Promise<R | undefined>;
+}
+
+/** One runner for the buttons of a screen that send a request. */
+export function useAction(): ActionRunner {
+  const mounted = useMounted();
+  const inFlight = useRef(false);
+  const [busy, setBusy] = useState(false);
+
+  const run = useCallback(
+    async <R>(action: () => Promise<R>, texts: ActionTexts = {}): Promise<R | undefined> => {
+      if (inFlight.current) return undefined;
+      inFlight.current = true;
+      setBusy(true);
+      try {
+        const result = await action();
+        if (!mounted()) return undefined;
+        if (texts.success !== undefined) showSnack(texts.success);
+        return result;
+      } catch (e) {
+        if (!mounted()) return undefined;
+        const text = errorText(e, texts.failure);
+        if (texts.onError) texts.onError(text, e);
+        else showSnack(text);
+        return undefined;
+      } finally {
+        inFlight.current = false;
+        if (mounted()) setBusy(false);
+      }
+    },
+    [mounted],
+  );
+
+  return { busy, run };
+}

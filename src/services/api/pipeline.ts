@@ -1,0 +1,48 @@
+/** Leads, contacts, companies, deals and their stages. */
+import { asStr } from '@/models/convert';
+import type { JsonObject } from '@/models/json';
+import { ContactItem, Deal, DealStage } from '@/models/pipeline';
+import { ApiClient, ApiException, type Query } from '@/services/api-client';
+import { recordPath } from '@/services/url';
+
+import { fetchNames, fetchPage, type Page } from './base';
+
+export const LEADS = '/api/v1/leads';
+export const CONTACTS = '/api/v1/contacts';
+export const COMPANIES = '/api/v1/companies';
+export const DEALS = '/api/v1/deals';
+export const DEAL_STAGES = '/api/v1/deal-stages';
+
+/**
+ * The service's deal stages. A refusal of the service gives none (the board then shows the
+ * stages met in the deals); a failure of any other kind is the caller's.
+ */
+export async function fetchDealStages(api: ApiClient): Promise<DealStage[]> {
+  try {
+    return ApiClient.pageItems(await api.get(DEAL_STAGES)).map(DealStage.fromJson);
+  } catch (e) {
+    if (e instanceof ApiException) return [];
+    throw e;
+  }
+}
+
+export function fetchDealsPage(api: ApiClient, page: number, query: Query): Promise<Page<Deal>> {
+  return fetchPage(api, DEALS, page, query, Deal.fromJson);
+}
+
+/** Company id to company name, from one page of "per_page" "100"; empty on any failure. */
+export function fetchCompanyNames(api: ApiClient): Promise<Map<number, string>> {
+  return fetchNames(api, COMPANIES, (row: JsonObject) => asStr(row.name));
+}
+
+/** Contact id to the contact's display name, from one page of "per_page" "100". */
+export function fetchContactNames(api: ApiClient): Promise<Map<number, string>> {
+  return fetchNames(api, CONTACTS, (row: JsonObject) => ContactItem.fromJson(row).name);
+}
+
+/** Moves a deal to a stage; nothing is sent for a deal without a usable id. */
+export async function moveDealToStage(api: ApiClient, deal: Deal, stageId: number): Promise<void> {
+  const address = recordPath(DEALS, deal.id);
+  if (address === undefined) throw new Error('The deal has no usable id.');
+  await api.patch(address, { deal_stage_id: stageId });
+}
