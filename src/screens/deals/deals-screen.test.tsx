@@ -113,8 +113,12 @@ describe('DealsScreen list', () => {
   it('filters the loaded deals by stage chip without asking the service', async () => {
     const api = script(fakeFetch());
     await renderDeals();
+    const checked = () =>
+      screen.getAllByRole('radio', { checked: true }).map((chip) => chip.props.testID);
+    expect(checked()).toEqual(['deals-chip-all']);
 
     fireEvent.press(screen.getByTestId('deals-chip-1'));
+    expect(checked()).toEqual(['deals-chip-1']);
     expect(screen.getByText('Beta')).toBeTruthy();
     expect(screen.queryByText('Alpha')).toBeNull();
     fireEvent.press(screen.getByTestId('deals-chip-2'));

@@ -11,6 +11,7 @@ import {
 import { FlatList, StyleSheet, View } from 'react-native';
 import { FAB, TextInput, Tooltip } from 'react-native-paper';
 
+import { decorativeIcon } from '@/components/decorative-icon';
 import { DropDown } from '@/components/drop-down';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
@@ -267,7 +268,7 @@ export function EntityListScreen({
           accessibilityLabel={hint}
           value={search}
           onChangeText={onSearchChange}
-          left={<TextInput.Icon icon="magnify" />}
+          left={<TextInput.Icon icon="magnify" {...decorativeIcon} />}
           returnKeyType="search"
           onSubmitEditing={() => void load()}
           style={styles.search}
