@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { tint } from '@/theme';
+
+import { ChoiceChip } from './choice-chip';
 
 export interface FilterChipOption {
   value: string;
@@ -19,7 +20,7 @@ export interface FilterChipsProps {
   testID: string;
 }
 
-/** A row of choice chips headed by "All", scrolling sideways when it is wider than the screen. */
+/** A row of choice chips (one is chosen, reported as checked) headed by "All", scrolling sideways when it is wider than the screen. */
 export function FilterChips({
   options,
   selected,
@@ -28,19 +29,14 @@ export function FilterChips({
   testID,
 }: FilterChipsProps) {
   const chip = (label: string, isSelected: boolean, onPress: () => void, key: string) => (
-    <Chip
+    <ChoiceChip
       key={key}
-      mode="flat"
+      label={label}
       selected={isSelected}
-      showSelectedCheck={false}
       onPress={onPress}
       style={[styles.chip, isSelected ? styles.selected : styles.plain]}
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
       testID={`${testID}-${key}`}
-    >
-      {label}
-    </Chip>
+    />
   );
   return (
     <ScrollView

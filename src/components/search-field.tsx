@@ -1,6 +1,8 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { decorativeIcon } from './decorative-icon';
+
 export interface SearchFieldProps {
   /** The hint, which is also the field's accessible name ("Search deals…"). */
   placeholder: string;
@@ -30,7 +32,7 @@ export function SearchField({
       accessibilityLabel={placeholder}
       value={value}
       onChangeText={onChangeText}
-      left={<TextInput.Icon icon="magnify" />}
+      left={<TextInput.Icon icon="magnify" {...decorativeIcon} />}
       returnKeyType="search"
       onSubmitEditing={onSubmit}
       dense={dense}

@@ -285,7 +285,7 @@ export function ProfileScreen() {
   async function changeName() {
     const answer = await showDialog<string | false>(
       (close) => <NameDialog initial={shown.current?.name ?? ''} close={close} />,
-      { testID: 'name-dialog' },
+      { title: 'Change name', testID: 'name-dialog' },
     );
     // The dialog lives above the navigator, so it can be answered after this screen was left.
     if (typeof answer !== 'string' || !mounted()) return;
@@ -316,7 +316,7 @@ export function ProfileScreen() {
   async function changePassword() {
     const answer = await showDialog<PasswordAnswer | false>(
       (close) => <PasswordDialog close={close} />,
-      { testID: 'password-dialog' },
+      { title: 'Change password', testID: 'password-dialog' },
     );
     if (!answer || !mounted()) return;
     if (answer.next !== answer.confirmation || answer.next === '') {
@@ -415,7 +415,8 @@ export function ProfileScreen() {
                 disabled={uploading}
                 accessibilityRole="button"
                 accessibilityLabel="Change photo"
-                accessibilityState={{ disabled: uploading, busy: uploading }}
+                aria-disabled={uploading}
+                aria-busy={uploading}
                 hitSlop={12}
                 style={styles.badge}
                 testID="profile-avatar-badge"
