@@ -7,7 +7,9 @@ import { installDeals } from './families/deals';
 import { installDevices } from './families/devices';
 import { installLeads } from './families/leads';
 import { installNotifications } from './families/notifications';
+import { installQuotes } from './families/quotes';
 import { installReports } from './families/reports';
+import { installTickets } from './families/tickets';
 import { installWorkspaces } from './families/workspaces';
 import { Router, type Json } from './router';
 
@@ -76,5 +78,7 @@ export function createApp(): App {
   const activities = installActivities(app, { leads, contacts, companies, deals });
   installDashboard(app, { leads, contacts, companies, deals, stages, activities });
   installReports(app, deals, stages);
+  installTickets(app);
+  installQuotes(app, deals);
   return app;
 }

@@ -15,6 +15,8 @@ export interface FilterChipsProps {
   onSelect: (value: string | undefined) => void;
   /** Lists whose first option is their default have no "All" chip. */
   withAll?: boolean;
+  /** The tint of the selected chip; brand green at alpha 0.2 unless a list has its own. */
+  selectedColor?: string;
   /** Chips are `<testID>-all` and `<testID>-<index>`. */
   testID: string;
 }
@@ -25,6 +27,7 @@ export function FilterChips({
   selected,
   onSelect,
   withAll = true,
+  selectedColor,
   testID,
 }: FilterChipsProps) {
   const chip = (label: string, isSelected: boolean, onPress: () => void, key: string) => (
@@ -34,7 +37,12 @@ export function FilterChips({
       selected={isSelected}
       showSelectedCheck={false}
       onPress={onPress}
-      style={[styles.chip, isSelected ? styles.selected : styles.plain]}
+      style={[
+        styles.chip,
+        isSelected
+          ? [styles.selected, selectedColor ? { backgroundColor: selectedColor } : null]
+          : styles.plain,
+      ]}
       accessibilityState={{ selected: isSelected }}
       aria-selected={isSelected}
       testID={`${testID}-${key}`}
