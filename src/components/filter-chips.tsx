@@ -1,5 +1,5 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { tint } from '@/theme';
 
@@ -30,25 +30,27 @@ export function FilterChips({
   selectedColor,
   testID,
 }: FilterChipsProps) {
+  // Paper's Chip hands its props to the surface around its touchable, so the button itself would
+  // carry no selected state in the web build; the chip is drawn here with the state on the button.
   const chip = (label: string, isSelected: boolean, onPress: () => void, key: string) => (
-    <Chip
+    <TouchableRipple
       key={key}
-      mode="flat"
-      selected={isSelected}
-      showSelectedCheck={false}
       onPress={onPress}
+      borderless
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: isSelected }}
+      aria-selected={isSelected}
       style={[
         styles.chip,
         isSelected
           ? [styles.selected, selectedColor ? { backgroundColor: selectedColor } : null]
           : styles.plain,
       ]}
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
       testID={`${testID}-${key}`}
     >
-      {label}
-    </Chip>
+      <Text style={styles.label}>{label}</Text>
+    </TouchableRipple>
   );
   return (
     <ScrollView
@@ -66,7 +68,14 @@ export function FilterChips({
 
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 12, paddingVertical: 8 },
-  chip: { marginRight: 8 },
+  chip: {
+    marginRight: 8,
+    minHeight: 32,
+    borderRadius: 8,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  label: { fontSize: 14, fontWeight: '500' },
   selected: { backgroundColor: tint.chipSelected },
   plain: { backgroundColor: tint.chipPlain },
 });
