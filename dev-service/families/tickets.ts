@@ -1,7 +1,8 @@
-import type { App } from '../app';
-import { installResource, type Resource, type Row } from '../resource';
+import type { Family } from '../family';
+import { Resource, resourceRoutes, table, type Row, type Table } from '../resource';
 import { bodyObject, error, idParam, json, text, type JsonObject } from '../router';
 import { fieldError } from '../validate';
+import { accountFamily } from './account';
 
 export interface Ticket extends Row {
   subject: string;
@@ -145,6 +146,11 @@ interface RepliesTable {
   nextId: number;
 }
 
+interface TicketsState {
+  tickets: Table<Ticket>;
+  replies: RepliesTable;
+}
+
 function seed(): Ticket[] {
   return SEED.map(([id, subject, description, status, priority, assignee, hours]) => {
     const created = new Date(Date.now() - hours * 3_600_000).toISOString();
@@ -177,68 +183,76 @@ function seedReplies(): RepliesTable {
  * Support tickets with their replies: the list (paged, "status" filter), one ticket ({"data"}, with
  * its replies), PATCH of status and priority, and POST <id>/reply, which answers with the ticket.
  */
-export function installTickets(app: App): Tickets {
-  const replies = app.store('ticket-replies', seedReplies);
-  const accountName = (id: number | null) => app.accounts().accounts.find((a) => a.id === id)?.name;
+export const ticketsFamily: Family<TicketsState, Tickets> = {
+  name: 'tickets',
+  seed: () => ({ tickets: table(seed()), replies: seedReplies() }),
+  routes: (r, ctx) => {
+    const accounts = ctx.use(accountFamily);
+    const replies = () => ctx.state().replies;
+    const accountName = (id: number | null) => accounts.find(id)?.name;
 
-  const tickets = installResource<Ticket>(app, {
-    path: '/api/v1/tickets',
-    noun: 'Ticket',
-    updateVerb: 'PATCH',
-    fields: [
-      { key: 'subject', rule: { type: 'text', max: 255 }, required: true },
-      { key: 'description', rule: { type: 'text', max: 5000 } },
-      { key: 'status', rule: { type: 'text', oneOf: TICKET_STATUSES }, filled: true },
-      { key: 'priority', rule: { type: 'text', oneOf: TICKET_PRIORITIES }, filled: true },
+    const tickets = new Resource<Ticket>(
       {
-        key: 'assignee_id',
-        rule: { type: 'integer', exists: (id) => accountName(id) !== undefined },
+        path: '/api/v1/tickets',
+        noun: 'Ticket',
+        updateVerb: 'PATCH',
+        fields: [
+          { key: 'subject', rule: { type: 'text', max: 255 }, required: true },
+          { key: 'description', rule: { type: 'text', max: 5000 } },
+          { key: 'status', rule: { type: 'text', oneOf: TICKET_STATUSES }, filled: true },
+          { key: 'priority', rule: { type: 'text', oneOf: TICKET_PRIORITIES }, filled: true },
+          {
+            key: 'assignee_id',
+            rule: { type: 'integer', exists: (id) => accountName(id) !== undefined },
+          },
+        ],
+        defaults: () => ({
+          subject: '',
+          description: null,
+          status: 'open',
+          priority: 'medium',
+          assignee_id: null,
+        }),
+        toJson: (t) => {
+          const name = accountName(t.assignee_id);
+          return {
+            ...t,
+            assignee: name === undefined ? null : { id: t.assignee_id, name },
+            replies: replies()
+              .rows.filter((reply) => reply.ticket_id === t.id)
+              .map(({ ticket_id: _ticket, ...reply }) => reply as unknown as JsonObject),
+          };
+        },
+        searchText: (t) => [t.subject, t.description],
+        filters: { status: (t, value) => t.status === value },
       },
-    ],
-    defaults: () => ({
-      subject: '',
-      description: null,
-      status: 'open',
-      priority: 'medium',
-      assignee_id: null,
-    }),
-    seed,
-    toJson: (t) => {
-      const name = accountName(t.assignee_id);
-      return {
-        ...t,
-        assignee: name === undefined ? null : { id: t.assignee_id, name },
-        replies: replies()
-          .rows.filter((r) => r.ticket_id === t.id)
-          .map(({ ticket_id: _ticket, ...reply }) => reply as unknown as JsonObject),
-      };
-    },
-    searchText: (t) => [t.subject, t.description],
-    filters: { status: (t, value) => t.status === value },
-  });
+      () => ctx.state().tickets,
+    );
+    resourceRoutes(r, tickets);
 
-  app.router.post('/api/v1/tickets/:id/reply', (req) => {
-    const ticket = tickets.find(idParam(req));
-    if (!ticket) return error(404, 'Ticket not found.');
-    const body = text(bodyObject(req).body).trim();
-    if (body === '') return fieldError('body', 'The body field is required.');
-    if (body.length > 5000) {
-      return fieldError('body', 'The body field must not be greater than 5000 characters.');
-    }
-    const table = replies();
-    table.rows.push({
-      id: table.nextId++,
-      ticket_id: ticket.id,
-      body,
-      author_name: accountName(req.userId ?? null) ?? 'Agent',
-      from_agent: true,
-      created_at: new Date().toISOString(),
+    r.post('/api/v1/tickets/:id/reply', (req) => {
+      const ticket = tickets.find(idParam(req));
+      if (!ticket) return error(404, 'Ticket not found.');
+      const body = text(bodyObject(req).body).trim();
+      if (body === '') return fieldError('body', 'The body field is required.');
+      if (body.length > 5000) {
+        return fieldError('body', 'The body field must not be greater than 5000 characters.');
+      }
+      const stored = replies();
+      stored.rows.push({
+        id: stored.nextId++,
+        ticket_id: ticket.id,
+        body,
+        author_name: accountName(req.userId ?? null) ?? 'Agent',
+        from_agent: true,
+        created_at: new Date().toISOString(),
+      });
+      return json({ data: tickets.json(tickets.update(ticket, {})) }, 201);
     });
-    return json({ data: tickets.json(tickets.update(ticket, {})) }, 201);
-  });
-  tickets.whenRemoved((id) => {
-    const table = replies();
-    table.rows = table.rows.filter((r) => r.ticket_id !== id);
-  });
-  return tickets;
-}
+    tickets.whenRemoved((id) => {
+      const stored = replies();
+      stored.rows = stored.rows.filter((reply) => reply.ticket_id !== id);
+    });
+    return tickets;
+  },
+};

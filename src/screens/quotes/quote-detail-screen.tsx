@@ -19,7 +19,7 @@ import { ApiClient, ApiException } from '@/services/api-client';
 import { deleteQuote, deleteQuoteItem, fetchQuote, setQuoteStatus } from '@/services/api/quotes';
 import { brand, material } from '@/theme';
 
-import { openQuoteForm, openQuoteItemForm } from './openers';
+import { openQuoteForm, openQuoteItemForm } from './form-openers';
 import { lineItemText, signedByText } from './quote-text';
 
 export interface QuoteDetailScreenProps {
