@@ -8,7 +8,9 @@ import { dealStagesFamily, dealsFamily } from './deals';
 import { devicesFamily } from './devices';
 import { leadsFamily } from './leads';
 import { notificationsFamily } from './notifications';
+import { quotesFamily } from './quotes';
 import { reportsFamily } from './reports';
+import { ticketsFamily } from './tickets';
 import { workspacesFamily } from './workspaces';
 
 /**
@@ -28,4 +30,6 @@ export const FAMILIES: readonly AnyFamily[] = [
   activitiesFamily,
   dashboardFamily,
   reportsFamily,
+  ticketsFamily,
+  quotesFamily,
 ];

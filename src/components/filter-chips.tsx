@@ -16,6 +16,8 @@ export interface FilterChipsProps {
   onSelect: (value: string | undefined) => void;
   /** Lists whose first option is their default have no "All" chip. */
   withAll?: boolean;
+  /** The tint of the selected chip; brand green at alpha 0.2 unless a list has its own. */
+  selectedColor?: string;
   /** Chips are `<testID>-all` and `<testID>-<index>`. */
   testID: string;
 }
@@ -26,6 +28,7 @@ export function FilterChips({
   selected,
   onSelect,
   withAll = true,
+  selectedColor,
   testID,
 }: FilterChipsProps) {
   const chip = (label: string, isSelected: boolean, onPress: () => void, key: string) => (
@@ -34,7 +37,12 @@ export function FilterChips({
       label={label}
       selected={isSelected}
       onPress={onPress}
-      style={[styles.chip, isSelected ? styles.selected : styles.plain]}
+      style={[
+        styles.chip,
+        isSelected
+          ? [styles.selected, selectedColor ? { backgroundColor: selectedColor } : null]
+          : styles.plain,
+      ]}
       testID={`${testID}-${key}`}
     />
   );

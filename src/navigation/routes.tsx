@@ -13,6 +13,7 @@ import { ContactsScreen } from '@/screens/pipeline/contacts-screen';
 import { LeadsScreen } from '@/screens/pipeline/leads-screen';
 import { SearchScreen } from '@/screens/search/search-screen';
 
+import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './route-names';
 
 /**
@@ -40,6 +41,10 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   // Activities and calendar
 
   // Tickets and quotes
+  '/tickets': lazyScreen(() =>
+    import('@/screens/tickets/tickets-screen').then((m) => m.TicketsScreen),
+  ),
+  '/quotes': lazyScreen(() => import('@/screens/quotes/quotes-screen').then((m) => m.QuotesScreen)),
 
   // Invoices, products, documents and team chat
 
