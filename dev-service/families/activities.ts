@@ -1,5 +1,6 @@
 import type { App } from '../app';
 import { byId, installResource, link, type Resource, type Row } from '../resource';
+import { error, json, type JsonObject } from '../router';
 import { localDay, localTime } from '../seed';
 import type { Companies } from './companies';
 import { contactName, type Contacts } from './contacts';
@@ -87,7 +88,7 @@ export function installActivities(
       };
     });
 
-  return installResource<Activity>(app, {
+  const activities = installResource<Activity>(app, {
     path: '/api/v1/activities',
     noun: 'Activity',
     updateVerb: 'PATCH',
@@ -135,4 +136,34 @@ export function installActivities(
       deal_id: byId('deal_id'),
     },
   });
+
+  // The calendar lists the month's dated items by day; of the families built so far only the
+  // activities carry a date, by their due date, in the order of the day.
+  app.router.get('/api/v1/calendar', (req) => {
+    const month = (req.query.get('month') ?? '').trim();
+    if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) {
+      return error(422, 'The month must be given as YYYY-MM.', {
+        month: ['The month must be given as YYYY-MM.'],
+      });
+    }
+    const byDay: Record<string, JsonObject[]> = {};
+    const dated = activities
+      .all()
+      .filter((a) => a.due_date?.startsWith(`${month}-`))
+      .sort((a, b) => (a.due_date ?? '').localeCompare(b.due_date ?? '') || a.id - b.id);
+    for (const a of dated) {
+      const day = (a.due_date ?? '').slice(0, 10);
+      (byDay[day] ??= []).push({
+        kind: 'activity',
+        id: a.id,
+        type: a.type,
+        label: a.subject,
+        is_done: a.is_done,
+        date: a.due_date,
+      });
+    }
+    return json({ month, by_day: byDay });
+  });
+
+  return activities;
 }

@@ -13,6 +13,7 @@ import { ContactsScreen } from '@/screens/pipeline/contacts-screen';
 import { LeadsScreen } from '@/screens/pipeline/leads-screen';
 import { SearchScreen } from '@/screens/search/search-screen';
 
+import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './route-names';
 
 /**
@@ -38,6 +39,12 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   '/search': SearchScreen,
 
   // Activities and calendar
+  '/activities': lazyScreen(() =>
+    import('@/screens/activities/activities-screen').then((m) => m.ActivitiesScreen),
+  ),
+  '/calendar': lazyScreen(() =>
+    import('@/screens/activities/calendar-screen').then((m) => m.CalendarScreen),
+  ),
 
   // Tickets and quotes
 

@@ -22,6 +22,7 @@ import { isJsonObject } from '@/models/json';
 import { DealStage, type Activity } from '@/models/pipeline';
 import { DashboardData, SalesReport, type MonthlyPoint } from '@/models/reports';
 import { isRouteRegistered, openRoute, push, type RouteName } from '@/navigation/navigator';
+import { openActivityForm } from '@/screens/activities/openers';
 import { DealFormScreen } from '@/screens/deals/deal-form-screen';
 import { PressableCard } from '@/screens/deals/pressable-card';
 import { LeadFormScreen } from '@/screens/pipeline/lead-form-screen';
@@ -261,8 +262,8 @@ export function DashboardScreen() {
   }, [api, load, mounted]);
 
   const newActivity = useCallback(async () => {
-    // The activity form comes with the work items; until then the action opens nothing.
-  }, []);
+    await openActivityForm({ onSaved: () => void load() });
+  }, [load]);
 
   const onGridLayout = useCallback((event: LayoutChangeEvent) => {
     setGridWidth(event.nativeEvent.layout.width);
