@@ -3,9 +3,19 @@ import { act, fireEvent, render, screen, waitFor, within } from '../../../test/r
 
 import { ActivitiesScreen } from './activities-screen';
 
-const LEADS = { data: [{ id: 1, name: 'Lena Lead' }, { id: 'x', name: 'No id' }] };
+const LEADS = {
+  data: [
+    { id: 1, name: 'Lena Lead' },
+    { id: 'x', name: 'No id' },
+  ],
+};
 const CONTACTS = { data: [{ id: 2, first_name: 'Cora', last_name: 'Contact' }] };
-const COMPANIES = { data: [{ id: 3, name: 'Acme' }, { id: 4, title: 'Titled Co', name: 'Plain' }] };
+const COMPANIES = {
+  data: [
+    { id: 3, name: 'Acme' },
+    { id: 4, title: 'Titled Co', name: 'Plain' },
+  ],
+};
 const DEALS = { data: [{ id: 5, title: 'Big deal' }] };
 
 const CALL = {
@@ -38,7 +48,9 @@ function lookups(api: FakeFetch) {
 }
 
 function script(api: FakeFetch, rows: unknown[] = [CALL, MEETING, NOTE], lastPage = 1) {
-  return lookups(api).on('GET', '/api/v1/activities', { json: { data: rows, last_page: lastPage } });
+  return lookups(api).on('GET', '/api/v1/activities', {
+    json: { data: rows, last_page: lastPage },
+  });
 }
 
 async function renderActivities() {
@@ -83,7 +95,9 @@ describe('ActivitiesScreen', () => {
       .on('GET', '/api/v1/contacts', { error: new TypeError('Network request failed') })
       .on('GET', '/api/v1/companies', { json: 'junk' })
       .on('GET', '/api/v1/deals', { status: 403 })
-      .on('GET', '/api/v1/activities', { json: [NOTE, { ...MEETING, deal: { title: 'Own deal' } }] });
+      .on('GET', '/api/v1/activities', {
+        json: [NOTE, { ...MEETING, deal: { title: 'Own deal' } }],
+      });
     await renderActivities();
 
     expect(api.requests).toHaveLength(5);

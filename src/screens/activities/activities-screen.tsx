@@ -95,7 +95,11 @@ const ActivityRow = memo(function ActivityRow({
           style={styles.main}
           testID={`${testID}-open`}
         >
-          <MaterialCommunityIcons name={activityIcon(activity.type)} size={24} color={brand.green} />
+          <MaterialCommunityIcons
+            name={activityIcon(activity.type)}
+            size={24}
+            color={brand.green}
+          />
           <View style={styles.texts}>
             <Text style={[styles.title, activity.isDone ? styles.titleDone : null]}>
               {activity.subject}
@@ -153,9 +157,7 @@ export function ActivitiesScreen() {
       } catch (e) {
         if (!mounted()) return;
         // A reload that came in meanwhile shows the service's own flag; only this tap goes back.
-        updateItems((items) =>
-          items.map((a) => (a.id === id && a.isDone === done ? activity : a)),
-        );
+        updateItems((items) => items.map((a) => (a.id === id && a.isDone === done ? activity : a)));
         showSnack(errorText(e, TOGGLE_FAILED));
       } finally {
         toggling.current.delete(id);

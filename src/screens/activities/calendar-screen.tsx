@@ -195,9 +195,9 @@ export function CalendarScreen() {
   const shownMonth = month.getMonth();
   const selectedItems = byDay.get(selectedKey) ?? NO_ITEMS;
 
-  const openForm = useCallback(async () => {
+  const openForm = async () => {
     await openActivityForm({ onSaved: () => void reload(), initialDueDate: selectedKey });
-  }, [reload, selectedKey]);
+  };
 
   const weeks = Array.from({ length: days.length / 7 }, (_, w) => days.slice(w * 7, w * 7 + 7));
 
