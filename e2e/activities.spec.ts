@@ -41,8 +41,12 @@ const NEWEST = 'Call Helios Solar about next steps';
 
 test('tick an activity done and find it still done after a reload', async ({ page, service }) => {
   await signIn(page);
+  // The dashboard has read its leads once the trend shows; the list's reads come after.
+  await expect(page.getByText('New leads — last 7 days')).toBeVisible();
   await service.clearRequests();
-  await openActivities(page);
+  // The dashboard's "See all" opens the list.
+  await page.getByRole('button', { name: 'See all' }).click();
+  await expect(page.getByTestId('activities-row-0')).toBeVisible();
   expect(await listReads(service)).toEqual([
     ['/api/v1/leads', { per_page: '100' }],
     ['/api/v1/contacts', { per_page: '100' }],
