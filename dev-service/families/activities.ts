@@ -1,5 +1,6 @@
-import type { FamilyContext } from '../family';
+import type { Family, FamilyContext } from '../family';
 import { byId, link, resourceFamily, type Resource, type Row } from '../resource';
+import { error, json, type JsonObject } from '../router';
 import { localDay, localTime } from '../seed';
 import { companiesFamily } from './companies';
 import { contactName, contactsFamily } from './contacts';
@@ -147,3 +148,37 @@ export const activitiesFamily = resourceFamily<Activity>({
     };
   },
 });
+
+// The calendar lists the month's dated items by day; of the families built so far only the
+// activities carry a date, by their due date, in the order of the day.
+export const calendarFamily: Family = {
+  name: 'calendar',
+  routes: (router, ctx) => {
+    const activities = ctx.use(activitiesFamily);
+    router.get('/api/v1/calendar', (req) => {
+      const month = (req.query.get('month') ?? '').trim();
+      if (!/^\d{4}-(0[1-9]|1[0-2])$/.test(month)) {
+        return error(422, 'The month must be given as YYYY-MM.', {
+          month: ['The month must be given as YYYY-MM.'],
+        });
+      }
+      const byDay: Record<string, JsonObject[]> = {};
+      const dated = activities
+        .all()
+        .filter((a) => a.due_date?.startsWith(`${month}-`))
+        .sort((a, b) => (a.due_date ?? '').localeCompare(b.due_date ?? '') || a.id - b.id);
+      for (const a of dated) {
+        const day = (a.due_date ?? '').slice(0, 10);
+        (byDay[day] ??= []).push({
+          kind: 'activity',
+          id: a.id,
+          type: a.type,
+          label: a.subject,
+          is_done: a.is_done,
+          date: a.due_date,
+        });
+      }
+      return json({ month, by_day: byDay });
+    });
+  },
+};

@@ -1,6 +1,6 @@
 import type { AnyFamily } from '../family';
 import { accountFamily } from './account';
-import { activitiesFamily } from './activities';
+import { activitiesFamily, calendarFamily } from './activities';
 import { companiesFamily } from './companies';
 import { contactsFamily } from './contacts';
 import { dashboardFamily } from './dashboard';
@@ -28,6 +28,7 @@ export const FAMILIES: readonly AnyFamily[] = [
   dealStagesFamily,
   dealsFamily,
   activitiesFamily,
+  calendarFamily,
   dashboardFamily,
   reportsFamily,
   ticketsFamily,

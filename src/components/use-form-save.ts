@@ -56,8 +56,9 @@ export function useFormSave(): FormSave {
       setError(undefined);
       try {
         await send();
-        if (!mounted()) return;
+        // The record is saved: the caller reloads even when the user left the form meanwhile.
         onSaved?.();
+        if (!mounted()) return;
         if (success !== undefined) showSnack(success);
         close(result ?? true);
       } catch (e) {

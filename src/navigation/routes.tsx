@@ -39,6 +39,12 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   '/search': SearchScreen,
 
   // Activities and calendar
+  '/activities': lazyScreen(() =>
+    import('@/screens/activities/activities-screen').then((m) => m.ActivitiesScreen),
+  ),
+  '/calendar': lazyScreen(() =>
+    import('@/screens/activities/calendar-screen').then((m) => m.CalendarScreen),
+  ),
 
   // Tickets and quotes
   '/tickets': lazyScreen(() =>

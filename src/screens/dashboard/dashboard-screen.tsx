@@ -21,6 +21,7 @@ import { formatDate, money } from '@/models/format';
 import type { Activity, DealStage } from '@/models/pipeline';
 import type { DashboardData, MonthlyPoint } from '@/models/reports';
 import { isRouteRegistered, openRoute, type RouteName } from '@/navigation/navigator';
+import { openActivityForm } from '@/screens/activities/openers';
 import { openDealForm } from '@/screens/deals/openers';
 import { PressableCard } from '@/screens/deals/pressable-card';
 import { openLeadForm } from '@/screens/pipeline/openers';
@@ -211,8 +212,8 @@ export function DashboardScreen() {
   }, [api, load, mounted]);
 
   const newActivity = useCallback(async () => {
-    // The activity form comes with the work items; until then the action opens nothing.
-  }, []);
+    await openActivityForm({ onSaved: () => void load() });
+  }, [load]);
 
   const onGridLayout = useCallback((event: LayoutChangeEvent) => {
     setGridWidth(event.nativeEvent.layout.width);

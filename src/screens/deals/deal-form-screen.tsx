@@ -6,7 +6,7 @@ import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useMounted } from '@/components/use-mounted';
-import { parseIsoDateTime } from '@/models/dates';
+import { isIsoDateText } from '@/models/dates';
 import { realText } from '@/models/format';
 import { putOptional } from '@/models/form-body';
 import type { JsonObject } from '@/models/json';
@@ -45,13 +45,6 @@ export interface DealFormInput {
 
 const WHOLE = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-// Year, month and day written without hyphens ("20250331"), optionally followed by a time.
-const COMPACT_DATE = /^(\d{4})(\d{2})(\d{2})(?=$|[Tt ])/;
-
-/** A date alone or with a time, in the ISO 8601 forms, the compact date form included. */
-export function isIsoDateText(text: string): boolean {
-  return parseIsoDateTime(text.replace(COMPACT_DATE, '$1-$2-$3')) !== undefined;
-}
 
 /**
  * The save rules in their order; the first that fails gives its message. On success, the body in
