@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test, type Service } from './fixtures';
+import { expect, expectNoUnnamedButtons, signIn, test, type Service } from './fixtures';
 
 async function openDeals(page: Page) {
   await page.getByTestId('home-tab-button-deals').click();
@@ -227,6 +227,12 @@ test('open a deal, move it with a stage chip, edit it and delete it', async ({ p
   await openDeals(page);
   const row = page.getByRole('button', { name: /^Lumen dashboards add-on, / });
   await expect(row).toContainText('Prospecting • Lumen Analytics');
+  await expectNoUnnamedButtons(page);
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('All');
+  await page.getByRole('radio', { name: 'Qualification' }).click();
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('Qualification');
+  await expect(row).toHaveCount(0);
+  await page.getByRole('radio', { name: 'All' }).click();
   // Opening the tab reads each resource once.
   expect(await dealReads(service)).toEqual([
     ['/api/v1/deal-stages', {}],
@@ -246,7 +252,8 @@ test('open a deal, move it with a stage chip, edit it and delete it', async ({ p
       ['/api/v1/contacts', { per_page: '100' }],
     ]);
   await expect(page.getByTestId('deal-detail-stage')).toHaveText('Prospecting');
-  await page.getByTestId('deal-detail-stage-3').click();
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('Prospecting');
+  await page.getByRole('radio', { name: 'Negotiation' }).click();
   await expect(page.getByText('Deal moved to Negotiation.')).toBeVisible();
   await expect(row).toContainText('Negotiation • Lumen Analytics');
 
@@ -292,9 +299,9 @@ test('open a deal, move it with a stage chip, edit it and delete it', async ({ p
   await edited.click();
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Delete deal' }).click();
-  await expect(
-    page.getByText('Delete "Lumen dashboards, full suite"? This cannot be undone.'),
-  ).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Delete deal?' })).toContainText(
+    'Delete "Lumen dashboards, full suite"? This cannot be undone.',
+  );
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('Deal deleted.')).toBeVisible();
   await expect(edited).toHaveCount(0);

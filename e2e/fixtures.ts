@@ -93,3 +93,14 @@ export async function signIn(
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByTestId('home-shell')).toBeVisible();
 }
+
+/**
+ * Every button a screen reader finds on the page has a name: an icon that does something carries
+ * its label, and one that only decorates a field is not offered as a button at all.
+ */
+export async function expectNoUnnamedButtons(page: Page): Promise<void> {
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(
+    tree.split('\n').filter((line) => /^\s*- button(\s*\[[^\]]*\])?:?\s*$/.test(line)),
+  ).toEqual([]);
+}
