@@ -124,7 +124,7 @@ test('create an activity from the calendar on a chosen day and find it under tha
   await expect(page.getByLabel('Due date (YYYY-MM-DD)', { exact: true })).toHaveValue(key);
   await page.getByLabel('Subject *', { exact: true }).fill('Plan the site visit');
   await page.getByRole('button', { name: 'Type' }).click();
-  await page.getByRole('menuitem', { name: 'meeting' }).click();
+  await page.getByRole('radio', { name: 'meeting' }).click();
   await page.getByRole('button', { name: 'Create activity' }).click();
 
   await expect(page.getByTestId('calendar-screen')).toBeVisible();

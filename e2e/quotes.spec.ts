@@ -4,7 +4,7 @@ import { expect, signIn, test } from './fixtures';
 
 async function choose(page: Page, dropDown: string, option: string) {
   await page.getByRole('button', { name: dropDown, exact: true }).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
 }
 
 async function openQuotes(page: Page) {

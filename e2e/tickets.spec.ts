@@ -39,7 +39,7 @@ test('change a ticket status and find it under that filter', async ({ page, serv
   await signIn(page);
   const detail = await openNewestTicket(page);
   await detail.getByRole('button', { name: 'Status', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'in-progress', exact: true }).click();
+  await page.getByRole('radio', { name: 'in-progress', exact: true }).click();
   await service.clearRequests();
   await detail.getByRole('button', { name: 'Save changes' }).click();
 
