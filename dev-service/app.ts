@@ -5,9 +5,13 @@ import { installContacts } from './families/contacts';
 import { installDashboard } from './families/dashboard';
 import { installDeals } from './families/deals';
 import { installDevices } from './families/devices';
+import { installDocuments } from './families/documents';
+import { installInvoices } from './families/invoices';
 import { installLeads } from './families/leads';
 import { installNotifications } from './families/notifications';
+import { installProducts } from './families/products';
 import { installReports } from './families/reports';
+import { installTeamChat } from './families/team-chat';
 import { installWorkspaces } from './families/workspaces';
 import { Router, type Json } from './router';
 
@@ -76,5 +80,9 @@ export function createApp(): App {
   const activities = installActivities(app, { leads, contacts, companies, deals });
   installDashboard(app, { leads, contacts, companies, deals, stages, activities });
   installReports(app, deals, stages);
+  installInvoices(app, { companies, contacts, deals });
+  installProducts(app);
+  installDocuments(app);
+  installTeamChat(app);
   return app;
 }

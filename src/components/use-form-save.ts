@@ -52,8 +52,9 @@ export function useFormSave(): FormSave {
       setError(undefined);
       try {
         await send();
-        if (!mounted()) return;
+        // The caller learns of the save even when the user left the form meanwhile.
         onSaved?.();
+        if (!mounted()) return;
         if (success !== undefined) showSnack(success);
         close(result ?? true);
       } catch (e) {

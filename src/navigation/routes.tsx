@@ -13,6 +13,7 @@ import { ContactsScreen } from '@/screens/pipeline/contacts-screen';
 import { LeadsScreen } from '@/screens/pipeline/leads-screen';
 import { SearchScreen } from '@/screens/search/search-screen';
 
+import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './route-names';
 
 /**
@@ -42,6 +43,18 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   // Tickets and quotes
 
   // Invoices, products, documents and team chat
+  '/invoices': lazyScreen(() =>
+    import('@/screens/invoices/invoices-screen').then((m) => m.InvoicesScreen),
+  ),
+  '/products': lazyScreen(() =>
+    import('@/screens/products/products-screen').then((m) => m.ProductsScreen),
+  ),
+  '/documents': lazyScreen(() =>
+    import('@/screens/documents/documents-screen').then((m) => m.DocumentsScreen),
+  ),
+  '/team-chat': lazyScreen(() =>
+    import('@/screens/team-chat/team-chat-screen').then((m) => m.TeamChatScreen),
+  ),
 
   // Field visits, capture and territories
 
