@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { Family } from '../family';
 import { json, type JsonObject } from '../router';
 import { localTime } from '../seed';
 
@@ -62,16 +62,20 @@ function seed(): Document[] {
 }
 
 /** The document library: files are uploaded on the web; the phone lists them and opens links. */
-export function installDocuments(app: App): void {
-  const documents = app.store('documents', seed);
-  // The library is read in one reply, newest first, with "q" looked for in the name and folder.
-  app.router.get('/api/v1/documents', (req) => {
-    const q = (req.query.get('q') ?? '').trim().toLowerCase();
-    const rows = [...documents()]
-      .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
-      .filter(
-        (d) => !q || d.name.toLowerCase().includes(q) || (d.folder ?? '').toLowerCase().includes(q),
-      );
-    return json({ data: rows.map((d): JsonObject => ({ ...d })) });
-  });
-}
+export const documentsFamily: Family<Document[]> = {
+  name: 'documents',
+  seed,
+  routes: (r, ctx) => {
+    // The library is read in one reply, newest first, with "q" looked for in the name and folder.
+    r.get('/api/v1/documents', (req) => {
+      const q = (req.query.get('q') ?? '').trim().toLowerCase();
+      const rows = [...ctx.state()]
+        .sort((a, b) => b.created_at.localeCompare(a.created_at) || b.id - a.id)
+        .filter(
+          (d) =>
+            !q || d.name.toLowerCase().includes(q) || (d.folder ?? '').toLowerCase().includes(q),
+        );
+      return json({ data: rows.map((d): JsonObject => ({ ...d })) });
+    });
+  },
+};

@@ -1,9 +1,8 @@
-import type { App } from '../app';
-import { byId, installResource, link, type Resource, type Row } from '../resource';
+import { byId, link, resourceFamily, type Resource, type Row } from '../resource';
 import { localDay, localTime } from '../seed';
-import type { Companies } from './companies';
-import { contactName, type Contacts } from './contacts';
-import type { Deals } from './deals';
+import { companiesFamily } from './companies';
+import { contactName, contactsFamily } from './contacts';
+import { dealsFamily } from './deals';
 
 export const INVOICE_STATUSES = [
   'draft',
@@ -73,52 +72,55 @@ function seed(): Invoice[] {
  * Invoices: the service numbers and dates a new one and starts its totals at 0 (lines and payments
  * are kept on the web), so a create takes only the head: links, currency, status and notes.
  */
-export function installInvoices(
-  app: App,
-  { companies, contacts, deals }: { companies: Companies; contacts: Contacts; deals: Deals },
-): Invoices {
-  return installResource<Invoice>(app, {
-    path: '/api/v1/invoices',
-    noun: 'Invoice',
-    updateVerb: 'PUT',
-    fields: [
-      { key: 'currency', rule: { type: 'text', pattern: /^[A-Z]{3}$/ }, filled: true },
-      { key: 'status', rule: { type: 'text', oneOf: INVOICE_STATUSES }, filled: true },
-      { key: 'contact_id', rule: { type: 'integer', ref: contacts } },
-      { key: 'company_id', rule: { type: 'integer', ref: companies } },
-      { key: 'deal_id', rule: { type: 'integer', ref: deals } },
-      { key: 'notes', rule: { type: 'text', max: 5000 } },
-    ],
-    defaults: () => ({
-      number: '',
-      status: 'draft',
-      currency: 'USD',
-      total: 0,
-      paid_amount: 0,
-      issue_date: localDay(0),
-      due_date: localDay(30),
-      contact_id: null,
-      company_id: null,
-      deal_id: null,
-      notes: null,
-    }),
-    seed,
-    afterWrite: (invoice, before) => {
-      if (before === undefined) invoice.number = invoiceNumber(invoice.id);
-    },
-    toJson: (invoice) => {
-      const company = companies.find(invoice.company_id);
-      const contact = contacts.find(invoice.contact_id);
-      return {
-        ...invoice,
-        company: link(company, company?.name),
-        contact: link(contact, contact && contactName(contact)),
-      };
-    },
-    searchText: (invoice) => [invoice.number, companies.find(invoice.company_id)?.name],
-    filters: {
-      status: (invoice, value) => invoice.status === value,
-      company_id: byId('company_id'),
-    },
-  });
-}
+export const invoicesFamily = resourceFamily<Invoice>({
+  name: 'invoices',
+  seed,
+  spec: (ctx) => {
+    const companies = ctx.use(companiesFamily);
+    const contacts = ctx.use(contactsFamily);
+    const deals = ctx.use(dealsFamily);
+    return {
+      path: '/api/v1/invoices',
+      noun: 'Invoice',
+      updateVerb: 'PUT',
+      fields: [
+        { key: 'currency', rule: { type: 'text', pattern: /^[A-Z]{3}$/ }, filled: true },
+        { key: 'status', rule: { type: 'text', oneOf: INVOICE_STATUSES }, filled: true },
+        { key: 'contact_id', rule: { type: 'integer', ref: contacts } },
+        { key: 'company_id', rule: { type: 'integer', ref: companies } },
+        { key: 'deal_id', rule: { type: 'integer', ref: deals } },
+        { key: 'notes', rule: { type: 'text', max: 5000 } },
+      ],
+      defaults: () => ({
+        number: '',
+        status: 'draft',
+        currency: 'USD',
+        total: 0,
+        paid_amount: 0,
+        issue_date: localDay(0),
+        due_date: localDay(30),
+        contact_id: null,
+        company_id: null,
+        deal_id: null,
+        notes: null,
+      }),
+      afterWrite: (invoice, before) => {
+        if (before === undefined) invoice.number = invoiceNumber(invoice.id);
+      },
+      toJson: (invoice) => {
+        const company = companies.find(invoice.company_id);
+        const contact = contacts.find(invoice.contact_id);
+        return {
+          ...invoice,
+          company: link(company, company?.name),
+          contact: link(contact, contact && contactName(contact)),
+        };
+      },
+      searchText: (invoice) => [invoice.number, companies.find(invoice.company_id)?.name],
+      filters: {
+        status: (invoice, value) => invoice.status === value,
+        company_id: byId('company_id'),
+      },
+    };
+  },
+});

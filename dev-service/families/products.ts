@@ -1,5 +1,4 @@
-import type { App } from '../app';
-import { installResource, type Resource, type Row } from '../resource';
+import { resourceFamily, type Resource, type Row } from '../resource';
 import { localTime } from '../seed';
 
 export interface Product extends Row {
@@ -58,8 +57,10 @@ function seed(): Product[] {
 }
 
 /** The product catalog, in name order; the phone only reads it. */
-export function installProducts(app: App): Products {
-  return installResource<Product>(app, {
+export const productsFamily = resourceFamily<Product>({
+  name: 'products',
+  seed,
+  spec: () => ({
     path: '/api/v1/products',
     noun: 'Product',
     updateVerb: 'PUT',
@@ -79,9 +80,8 @@ export function installProducts(app: App): Products {
       currency: 'USD',
       active: true,
     }),
-    seed,
     toJson: (p) => ({ ...p }),
     searchText: (p) => [p.name, p.sku, p.description],
     order: (a, b) => a.name.localeCompare(b.name) || a.id - b.id,
-  });
-}
+  }),
+});

@@ -1,6 +1,7 @@
-import type { App } from '../app';
+import type { Family } from '../family';
 import { bodyObject, error, idParam, json, text, type JsonObject, type Request } from '../router';
 import { fieldError } from '../validate';
+import { accountFamily } from './account';
 
 interface Channel {
   id: number;
@@ -67,76 +68,81 @@ function seed(): TeamChatState {
  * The team chat: every account belongs to every channel. The channel and message lists are bare
  * arrays (no "data" envelope, no paging); reading a channel's messages marks them read.
  */
-export function installTeamChat(app: App): void {
-  const state = app.store('team-chat', seed);
-  const inChannel = (channelId: number) =>
-    state().messages.filter((m) => m.channel_id === channelId);
-  const readKey = (req: Request, channelId: number) => `${req.userId ?? 0}:${channelId}`;
-  const channelOf = (req: Request) => state().channels.find((c) => c.id === idParam(req));
+export const teamChatFamily: Family<TeamChatState> = {
+  name: 'team chat',
+  seed,
+  routes: (r, ctx) => {
+    const accounts = ctx.use(accountFamily);
+    const state = () => ctx.state();
+    const inChannel = (channelId: number) =>
+      state().messages.filter((m) => m.channel_id === channelId);
+    const readKey = (req: Request, channelId: number) => `${req.userId ?? 0}:${channelId}`;
+    const channelOf = (req: Request) => state().channels.find((c) => c.id === idParam(req));
 
-  app.router.get('/api/v1/team-chat/channels', (req) => {
-    const { channels, lastRead } = state();
-    return json(
-      channels.map((c): JsonObject => {
-        const messages = inChannel(c.id);
-        const latest = messages[messages.length - 1];
-        const read = lastRead[readKey(req, c.id)] ?? 0;
-        return {
-          id: c.id,
-          name: c.name,
-          type: c.type,
-          latest: latest ? { author: latest.author, body: latest.body } : null,
-          unread: messages.filter((m) => m.id > read && m.author_id !== req.userId).length,
-        };
-      }),
-    );
-  });
+    r.get('/api/v1/team-chat/channels', (req) => {
+      const { channels, lastRead } = state();
+      return json(
+        channels.map((c): JsonObject => {
+          const messages = inChannel(c.id);
+          const latest = messages[messages.length - 1];
+          const read = lastRead[readKey(req, c.id)] ?? 0;
+          return {
+            id: c.id,
+            name: c.name,
+            type: c.type,
+            latest: latest ? { author: latest.author, body: latest.body } : null,
+            unread: messages.filter((m) => m.id > read && m.author_id !== req.userId).length,
+          };
+        }),
+      );
+    });
 
-  app.router.get('/api/v1/team-chat/channels/:id/messages', (req) => {
-    const channel = channelOf(req);
-    if (!channel) return error(404, 'Channel not found.');
-    const messages = inChannel(channel.id);
-    const newest = messages[messages.length - 1];
-    if (newest) state().lastRead[readKey(req, channel.id)] = newest.id;
-    return json(
-      messages.map((m): JsonObject => ({
-        id: m.id,
-        author: m.author,
-        body: m.body,
-        mine: m.author_id === req.userId,
-        created_at: m.created_at,
-      })),
-    );
-  });
+    r.get('/api/v1/team-chat/channels/:id/messages', (req) => {
+      const channel = channelOf(req);
+      if (!channel) return error(404, 'Channel not found.');
+      const messages = inChannel(channel.id);
+      const newest = messages[messages.length - 1];
+      if (newest) state().lastRead[readKey(req, channel.id)] = newest.id;
+      return json(
+        messages.map((m): JsonObject => ({
+          id: m.id,
+          author: m.author,
+          body: m.body,
+          mine: m.author_id === req.userId,
+          created_at: m.created_at,
+        })),
+      );
+    });
 
-  app.router.post('/api/v1/team-chat/channels/:id/messages', (req) => {
-    const channel = channelOf(req);
-    if (!channel) return error(404, 'Channel not found.');
-    const body = text(bodyObject(req).body).trim();
-    if (body === '') return fieldError('body', 'The body field is required.');
-    if (body.length > 5000) {
-      return fieldError('body', 'The body field must not be greater than 5000 characters.');
-    }
-    const author = app.accounts().accounts.find((a) => a.id === req.userId);
-    const s = state();
-    const message: Message = {
-      id: s.nextMessageId++,
-      channel_id: channel.id,
-      author_id: req.userId ?? null,
-      author: author?.name ?? 'Team member',
-      body,
-      created_at: new Date().toISOString(),
-    };
-    s.messages.push(message);
-    return json(
-      {
-        id: message.id,
-        author: message.author,
-        body: message.body,
-        mine: true,
-        created_at: message.created_at,
-      },
-      201,
-    );
-  });
-}
+    r.post('/api/v1/team-chat/channels/:id/messages', (req) => {
+      const channel = channelOf(req);
+      if (!channel) return error(404, 'Channel not found.');
+      const body = text(bodyObject(req).body).trim();
+      if (body === '') return fieldError('body', 'The body field is required.');
+      if (body.length > 5000) {
+        return fieldError('body', 'The body field must not be greater than 5000 characters.');
+      }
+      const author = accounts.find(req.userId);
+      const s = state();
+      const message: Message = {
+        id: s.nextMessageId++,
+        channel_id: channel.id,
+        author_id: req.userId ?? null,
+        author: author?.name ?? 'Team member',
+        body,
+        created_at: new Date().toISOString(),
+      };
+      s.messages.push(message);
+      return json(
+        {
+          id: message.id,
+          author: message.author,
+          body: message.body,
+          mine: true,
+          created_at: message.created_at,
+        },
+        201,
+      );
+    });
+  },
+};
