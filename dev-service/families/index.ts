@@ -6,11 +6,15 @@ import { contactsFamily } from './contacts';
 import { dashboardFamily } from './dashboard';
 import { dealStagesFamily, dealsFamily } from './deals';
 import { devicesFamily } from './devices';
+import { documentsFamily } from './documents';
+import { invoicesFamily } from './invoices';
 import { leadsFamily } from './leads';
 import { notificationsFamily } from './notifications';
 import { quotesFamily } from './quotes';
+import { productsFamily } from './products';
 import { reportsFamily } from './reports';
 import { ticketsFamily } from './tickets';
+import { teamChatFamily } from './team-chat';
 import { workspacesFamily } from './workspaces';
 
 /**
@@ -32,5 +36,9 @@ export const FAMILIES: readonly AnyFamily[] = [
   dashboardFamily,
   reportsFamily,
   ticketsFamily,
+  productsFamily,
   quotesFamily,
+  invoicesFamily,
+  documentsFamily,
+  teamChatFamily,
 ];

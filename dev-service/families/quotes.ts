@@ -13,14 +13,7 @@ import {
 import { localDay, localTime } from '../seed';
 import { validated, type Field, type Referable } from '../validate';
 import { dealsFamily } from './deals';
-
-export interface Product extends Row {
-  name: string;
-  sku: string;
-  price: number | null;
-  currency: string;
-  active: boolean;
-}
+import { productsFamily, type Product } from './products';
 
 export interface QuoteItem {
   id: number;
@@ -55,37 +48,10 @@ interface QuotesTable {
 }
 
 interface QuotesState {
-  products: Product[];
   quotes: QuotesTable;
 }
 
 export const QUOTE_STATUSES = ['draft', 'sent', 'accepted', 'declined'] as const;
-
-// name, sku, price, currency, active
-type ProductSeed = [string, string, number | null, string, boolean];
-const PRODUCT_SEED: ProductSeed[] = [
-  ['CRM seat (monthly)', 'SEAT-M', 150, 'PKR', true],
-  ['Onboarding workshop', 'ONB-1', 45000, 'PKR', true],
-  ['Premium support plan', 'SUP-P', 12500.5, 'PKR', true],
-  ['Custom integration', 'INT-C', null, 'PKR', true],
-  ['SMS bundle (1000)', 'SMS-1K', 2800, 'PKR', false],
-];
-
-function seedProducts(): Product[] {
-  return PRODUCT_SEED.map(([name, sku, price, currency, active], i) => {
-    const created = localTime(200 - i * 10, 10);
-    return {
-      id: i + 1,
-      name,
-      sku,
-      price,
-      currency,
-      active,
-      created_at: created,
-      updated_at: created,
-    };
-  });
-}
 
 const round = (n: number) => Math.round(n * 100) / 100;
 
@@ -130,10 +96,10 @@ function seedQuotes(): QuotesTable {
       30,
       'Prices valid for the EU rollout only.',
       null,
-      [item(1, 'CRM seat (monthly)', 20, 150, 5, 17), item(2, 'Onboarding workshop', 1, 45000)],
+      [item(1, 'CRM seat (monthly)', 20, 150, 5, 17), item(null, 'Onboarding workshop', 1, 45000)],
       2,
     ],
-    ['sent', 10, 14, null, null, [item(3, 'Premium support plan', 2, 12500.5, 0, 17)], 6],
+    ['sent', 10, 14, null, null, [item(null, 'Premium support plan', 2, 12500.5, 0, 17)], 6],
     [
       'accepted',
       17,
@@ -169,21 +135,15 @@ function seedQuotes(): QuotesTable {
 /**
  * Sales quotes with their line items, bare objects on every quote endpoint (no "data" envelope,
  * the list apart): list (paged, "status" filter), read, create, PATCH, status changes, items added
- * and removed, delete. The service works out every total. Also the products that price a line.
+ * and removed, delete. The service works out every total; lines are priced from the products.
  */
 export const quotesFamily: Family<QuotesState> = {
   name: 'quotes',
-  seed: () => ({ products: seedProducts(), quotes: seedQuotes() }),
+  seed: () => ({ quotes: seedQuotes() }),
   routes: (r, ctx) => {
     const deals = ctx.use(dealsFamily);
-    const products = () => ctx.state().products;
     const quotes = () => ctx.state().quotes;
-    const productRef: Referable = {
-      find: (id) => products().find((p) => p.id === id),
-      whenRemoved: () => {
-        // products are not removed here
-      },
-    };
+    const productRef: Referable = ctx.use(productsFamily);
     deals.whenRemoved((id) => {
       for (const q of quotes().rows) if (q.deal_id === id) q.deal_id = null;
     });
@@ -243,13 +203,6 @@ export const quotesFamily: Family<QuotesState> = {
       q.updated_at = new Date().toISOString();
       return q;
     };
-
-    r.get('/api/v1/products', (req) =>
-      paged(
-        req,
-        [...products()].sort(newestFirst).map((p) => ({ ...p }) as unknown as JsonObject),
-      ),
-    );
 
     r.get('/api/v1/quotes', (req) => {
       const status = (req.query.get('status') ?? '').trim();

@@ -10,6 +10,8 @@ export interface SearchFieldProps {
   onChangeText: (text: string) => void;
   /** The search runs when the user submits the field, not while they type. */
   onSubmit: () => void;
+  /** An arrow button at the field's end that runs the search too. */
+  goButton?: boolean;
   dense?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -21,6 +23,7 @@ export function SearchField({
   value,
   onChangeText,
   onSubmit,
+  goButton = false,
   dense,
   style,
   testID,
@@ -33,6 +36,16 @@ export function SearchField({
       value={value}
       onChangeText={onChangeText}
       left={<TextInput.Icon icon="magnify" {...decorativeIcon} />}
+      right={
+        goButton ? (
+          <TextInput.Icon
+            icon="arrow-right"
+            onPress={onSubmit}
+            accessibilityLabel="Search"
+            testID={testID === undefined ? undefined : `${testID}-go`}
+          />
+        ) : undefined
+      }
       returnKeyType="search"
       onSubmitEditing={onSubmit}
       dense={dense}

@@ -53,6 +53,18 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   '/quotes': lazyScreen(() => import('@/screens/quotes/quotes-screen').then((m) => m.QuotesScreen)),
 
   // Invoices, products, documents and team chat
+  '/invoices': lazyScreen(() =>
+    import('@/screens/invoices/invoices-screen').then((m) => m.InvoicesScreen),
+  ),
+  '/products': lazyScreen(() =>
+    import('@/screens/products/products-screen').then((m) => m.ProductsScreen),
+  ),
+  '/documents': lazyScreen(() =>
+    import('@/screens/documents/documents-screen').then((m) => m.DocumentsScreen),
+  ),
+  '/team-chat': lazyScreen(() =>
+    import('@/screens/team-chat/team-chat-screen').then((m) => m.TeamChatScreen),
+  ),
 
   // Field visits, capture and territories
 

@@ -75,3 +75,19 @@ export function recordPath(resource: string, id: unknown): string | undefined {
   const segment = idSegment(id);
   return segment === undefined ? undefined : `${resource}/${segment}`;
 }
+
+// A scheme, "//", a host part, then an optional path, query or fragment: no white space, control
+// characters or backslashes (which browsers read as "/") anywhere, as a well-formed address holds
+// none of them unescaped.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#][^\s\\]*)?$/i;
+const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
+
+/**
+ * The address itself when it is an absolute http or https address, else undefined. Links that
+ * came from the service pass through here before they reach the system, so that no other scheme
+ * (javascript:, intent:, file:, content:...) is ever opened for them.
+ */
+export function webAddress(text: string): string | undefined {
+  if (CONTROL.test(text) || !WEB_ADDRESS.test(text)) return undefined;
+  return text;
+}
