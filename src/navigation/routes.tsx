@@ -13,6 +13,7 @@ import { ContactsScreen } from '@/screens/pipeline/contacts-screen';
 import { LeadsScreen } from '@/screens/pipeline/leads-screen';
 import { SearchScreen } from '@/screens/search/search-screen';
 
+import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './route-names';
 
 /**
@@ -44,6 +45,16 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   // Invoices, products, documents and team chat
 
   // Field visits, capture and territories
+  '/visits': lazyScreen(() => import('@/screens/field/visits-screen').then((m) => m.VisitsScreen)),
+  '/card-scanner': lazyScreen(() =>
+    import('@/screens/field/card-scanner-screen').then((m) => m.CardScannerScreen),
+  ),
+  '/voice-note': lazyScreen(() =>
+    import('@/screens/field/voice-note-screen').then((m) => m.VoiceNoteScreen),
+  ),
+  '/territories': lazyScreen(() =>
+    import('@/screens/field/territories-screen').then((m) => m.TerritoriesScreen),
+  ),
 
   // Reports, meetings, forms and surveys
 
