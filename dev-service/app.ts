@@ -5,6 +5,7 @@ import { installContacts } from './families/contacts';
 import { installDashboard } from './families/dashboard';
 import { installDeals } from './families/deals';
 import { installDevices } from './families/devices';
+import { installField } from './families/field';
 import { installLeads } from './families/leads';
 import { installNotifications } from './families/notifications';
 import { installReports } from './families/reports';
@@ -76,5 +77,6 @@ export function createApp(): App {
   const activities = installActivities(app, { leads, contacts, companies, deals });
   installDashboard(app, { leads, contacts, companies, deals, stages, activities });
   installReports(app, deals, stages);
+  installField(app, { contacts, companies });
   return app;
 }
