@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { Family } from '../family';
 import { newestFirst, type Row } from '../resource';
 import {
   bodyObject,
@@ -10,11 +10,13 @@ import {
   type JsonObject,
   type Reply,
   type Request,
+  type Router,
 } from '../router';
 import { localDay, localTime } from '../seed';
-import { validate, validationError, type Field } from '../validate';
-import type { Companies } from './companies';
-import type { Contacts } from './contacts';
+import { fieldError, validated, type Field } from '../validate';
+import { accountFamily, type Accounts } from './account';
+import { companiesFamily, type Companies } from './companies';
+import { contactsFamily, type Contacts } from './contacts';
 
 export interface Visit extends Row {
   user_id: number;
@@ -51,7 +53,7 @@ interface FieldState {
 
 // The demo user (1) owns the visits; a colleague (2) has already checked in today, so the
 // attendance card must still offer the demo user "Check In".
-function seedState(): FieldState {
+function seed(): FieldState {
   const stamp = localTime(3, 9);
   const visit = (
     id: number,
@@ -154,13 +156,30 @@ function position(body: JsonObject): { lat: number; lng: number } | null {
 }
 
 /** Visits, the attendance days with their check-in and check-out, and the territories. */
-export function installField(app: App, links: { contacts: Contacts; companies: Companies }): void {
-  const { contacts, companies } = links;
-  const state = app.store<FieldState>('field', seedState);
-  const r = app.router;
+export const fieldFamily: Family<FieldState> = {
+  name: 'field',
+  seed,
+  routes: (r, ctx) =>
+    fieldRoutes(r, ctx.state, {
+      accounts: ctx.use(accountFamily),
+      contacts: ctx.use(contactsFamily),
+      companies: ctx.use(companiesFamily),
+    }),
+};
+
+function fieldRoutes(
+  r: Router,
+  state: () => FieldState,
+  links: {
+    accounts: Accounts;
+    contacts: Contacts;
+    companies: Companies;
+  },
+): void {
+  const { accounts, contacts, companies } = links;
 
   const userJson = (id: number): Json => {
-    const account = app.accounts().accounts.find((a) => a.id === id);
+    const account = accounts.find(id);
     return account ? { id: account.id, name: account.name } : null;
   };
 
@@ -190,35 +209,34 @@ export function installField(app: App, links: { contacts: Contacts; companies: C
     paged(req, [...state().visits].sort(newestFirst).map(visitJson)),
   );
 
-  r.post('/api/v1/visits', (req) => {
-    const result = validate(visitFields, bodyObject(req), 'create');
-    if ('errors' in result) return validationError(result.errors);
-    const values = result.values;
-    if (values.contact_id == null && values.company_id == null) {
-      return validationError({ contact_id: ['Pick a contact or a company for the visit.'] });
-    }
-    const s = state();
-    const now = new Date().toISOString();
-    const visit: Visit = {
-      id: s.nextVisitId++,
-      user_id: req.userId ?? 0,
-      contact_id: (values.contact_id as number | null | undefined) ?? null,
-      company_id: (values.company_id as number | null | undefined) ?? null,
-      status: 'scheduled',
-      scheduled_date: (values.scheduled_date as string | null | undefined) ?? null,
-      notes: (values.notes as string | null | undefined) ?? null,
-      check_in_at: null,
-      check_out_at: null,
-      check_in_lat: null,
-      check_in_lng: null,
-      check_out_lat: null,
-      check_out_lng: null,
-      created_at: now,
-      updated_at: now,
-    };
-    s.visits.push(visit);
-    return json({ data: visitJson(visit) }, 201);
-  });
+  r.post('/api/v1/visits', (req) =>
+    validated(visitFields, bodyObject(req), 'create', (values) => {
+      if (values.contact_id == null && values.company_id == null) {
+        return fieldError('contact_id', 'Pick a contact or a company for the visit.');
+      }
+      const s = state();
+      const now = new Date().toISOString();
+      const visit: Visit = {
+        id: s.nextVisitId++,
+        user_id: req.userId ?? 0,
+        contact_id: (values.contact_id as number | null | undefined) ?? null,
+        company_id: (values.company_id as number | null | undefined) ?? null,
+        status: 'scheduled',
+        scheduled_date: (values.scheduled_date as string | null | undefined) ?? null,
+        notes: (values.notes as string | null | undefined) ?? null,
+        check_in_at: null,
+        check_out_at: null,
+        check_in_lat: null,
+        check_in_lng: null,
+        check_out_lat: null,
+        check_out_lng: null,
+        created_at: now,
+        updated_at: now,
+      };
+      s.visits.push(visit);
+      return json({ data: visitJson(visit) }, 201);
+    }),
+  );
 
   const visitAction =
     (from: string, to: string, refusal: string) =>

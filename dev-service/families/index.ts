@@ -1,0 +1,33 @@
+import type { AnyFamily } from '../family';
+import { accountFamily } from './account';
+import { activitiesFamily } from './activities';
+import { companiesFamily } from './companies';
+import { contactsFamily } from './contacts';
+import { dashboardFamily } from './dashboard';
+import { dealStagesFamily, dealsFamily } from './deals';
+import { devicesFamily } from './devices';
+import { fieldFamily } from './field';
+import { leadsFamily } from './leads';
+import { notificationsFamily } from './notifications';
+import { reportsFamily } from './reports';
+import { workspacesFamily } from './workspaces';
+
+/**
+ * Every family of the local service, in the order they are seeded and their routes added. A family
+ * may `use` only the families above it, and its seed may read their freshly seeded records.
+ */
+export const FAMILIES: readonly AnyFamily[] = [
+  devicesFamily,
+  accountFamily,
+  notificationsFamily,
+  workspacesFamily,
+  companiesFamily,
+  contactsFamily,
+  leadsFamily,
+  dealStagesFamily,
+  dealsFamily,
+  activitiesFamily,
+  dashboardFamily,
+  reportsFamily,
+  fieldFamily,
+];
