@@ -75,3 +75,9 @@ export const deviceFlavour: DeviceFlavour = readDeviceFlavour(
 export const appTitle = 'Tarnelo';
 
 export const appVersion = '1.4.13+18';
+
+/**
+ * The web map's search address; a position ("lat,lng") follows its query key. Opened in the
+ * system's browser or maps app, so it stays https.
+ */
+export const webMapSearchUrl = 'https://maps.google.com/?q=';

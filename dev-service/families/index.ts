@@ -8,6 +8,7 @@ import { dealStagesFamily, dealsFamily } from './deals';
 import { devicesFamily } from './devices';
 import { documentsFamily } from './documents';
 import { invoicesFamily } from './invoices';
+import { fieldFamily } from './field';
 import { leadsFamily } from './leads';
 import { notificationsFamily } from './notifications';
 import { quotesFamily } from './quotes';
@@ -41,4 +42,5 @@ export const FAMILIES: readonly AnyFamily[] = [
   invoicesFamily,
   documentsFamily,
   teamChatFamily,
+  fieldFamily,
 ];

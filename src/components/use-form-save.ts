@@ -29,6 +29,11 @@ export interface FormSave {
   saving: boolean;
   /** The red error text under the fields: a failed rule or a failed save. */
   error: string | undefined;
+  /**
+   * Sets or clears the same error text, for a form whose other steps (reading a card, a
+   * recogniser's error) report in the one place under its fields.
+   */
+  setError: (text: string | undefined) => void;
   save: <R = true>(request: FormSaveRequest<R>) => Promise<void>;
 }
 
@@ -74,5 +79,5 @@ export function useFormSave(): FormSave {
     [close, mounted],
   );
 
-  return { saving, error, save };
+  return { saving, error, setError, save };
 }

@@ -67,6 +67,16 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   ),
 
   // Field visits, capture and territories
+  '/visits': lazyScreen(() => import('@/screens/field/visits-screen').then((m) => m.VisitsScreen)),
+  '/card-scanner': lazyScreen(() =>
+    import('@/screens/field/card-scanner-screen').then((m) => m.CardScannerScreen),
+  ),
+  '/voice-note': lazyScreen(() =>
+    import('@/screens/field/voice-note-screen').then((m) => m.VoiceNoteScreen),
+  ),
+  '/territories': lazyScreen(() =>
+    import('@/screens/field/territories-screen').then((m) => m.TerritoriesScreen),
+  ),
 
   // Reports, meetings, forms and surveys
 
