@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useCloseScreen } from '@/navigation/pushed-screen';
+import { ApiException } from '@/services/api-client';
 
 import { errorText } from './error-text';
 import { showSnack } from './show-snack';
@@ -11,8 +12,11 @@ export interface FormSaveRequest<R> {
   validate?: () => string | undefined;
   /** Sends the form (see `saveRecord` for the usual POST, PUT or PATCH). */
   send: () => Promise<unknown>;
-  /** The error text for a failure that is not the service's own answer. */
-  failure: string;
+  /**
+   * The error text for a failure that is not the service's own answer; null for the forms that
+   * show nothing then (the button is enabled again and what was typed stays).
+   */
+  failure: string | null;
   /** A snack once saved, for the forms that show one. */
   success?: string;
   /** The caller's callback, run after the save and before the form closes. */
@@ -58,7 +62,11 @@ export function useFormSave(): FormSave {
         close(result ?? true);
       } catch (e) {
         if (!mounted()) return;
-        setError(errorText(e, failure));
+        setError(
+          failure === null && !(e instanceof ApiException)
+            ? undefined
+            : errorText(e, failure ?? undefined),
+        );
         setSaving(false);
       } finally {
         inFlight.current = false;

@@ -1,0 +1,4 @@
+/** The system clipboard. */
+
+/** Puts `text` on the clipboard; rejects when the system refuses. */
+export declare function copyText(text: string): Promise<void>;
