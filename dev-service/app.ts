@@ -7,7 +7,11 @@ import { installDeals } from './families/deals';
 import { installDevices } from './families/devices';
 import { installLeads } from './families/leads';
 import { installNotifications } from './families/notifications';
+import { installMeetings } from './families/meetings';
+import { installReportExtras } from './families/report-extras';
 import { installReports } from './families/reports';
+import { installSurveys } from './families/surveys';
+import { installWebForms } from './families/web-forms';
 import { installWorkspaces } from './families/workspaces';
 import { Router, type Json } from './router';
 
@@ -76,5 +80,9 @@ export function createApp(): App {
   const activities = installActivities(app, { leads, contacts, companies, deals });
   installDashboard(app, { leads, contacts, companies, deals, stages, activities });
   installReports(app, deals, stages);
+  installReportExtras(app, { leads, deals, stages });
+  installMeetings(app);
+  installWebForms(app);
+  installSurveys(app);
   return app;
 }
