@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
 
 import { PressableCard } from '@/screens/deals/pressable-card';
 import { brand, material } from '@/theme';
@@ -48,13 +48,37 @@ export function InfoRow({
 }
 
 export interface InfoCardProps extends InfoRowProps {
-  /** Makes the whole card one button with this name; a plain card without it. */
+  /** Makes the card one button with this name; a plain card without it. */
   onPress?: () => void;
   accessibilityLabel?: string;
+  /**
+   * Controls of their own at the end of a pressable card (a cancel button), kept outside the
+   * card's button so that neither button holds the other.
+   */
+  actions?: ReactNode;
 }
 
 /** A card holding one `InfoRow`, pressable when it opens something. */
-export function InfoCard({ onPress, accessibilityLabel, testID, ...row }: InfoCardProps) {
+export function InfoCard({ onPress, accessibilityLabel, actions, testID, ...row }: InfoCardProps) {
+  if (onPress && actions) {
+    return (
+      <Card mode="elevated" style={styles.card} testID={testID}>
+        <View style={styles.withActions}>
+          <TouchableRipple
+            onPress={onPress}
+            borderless
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel ?? row.title}
+            style={styles.pressArea}
+            testID={testID && `${testID}-open`}
+          >
+            <InfoRow {...row} testID={testID && `${testID}-row`} />
+          </TouchableRipple>
+          {actions}
+        </View>
+      </Card>
+    );
+  }
   if (onPress) {
     return (
       <PressableCard
@@ -96,6 +120,8 @@ const styles = StyleSheet.create({
   subtitle: { fontSize: 13, color: material.black54, marginTop: 2 },
   trailing: { fontWeight: 'bold', fontSize: 15 },
   card: { marginHorizontal: 12, marginVertical: 4 },
+  withActions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  pressArea: { flex: 1, borderRadius: 12 },
   heading: {
     fontSize: 16,
     fontWeight: 'bold',

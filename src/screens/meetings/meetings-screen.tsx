@@ -115,7 +115,7 @@ function BookingsView() {
         title={booking.name}
         subtitle={bookingSubtitle(booking)}
         subtitleLines={booking.email !== '' ? 2 : 1}
-        trailing={
+        actions={
           <View style={styles.bookingEnd}>
             <StatusChip status={booking.status} testID={`bookings-${index}-status`} />
             {booking.status === 'confirmed' ? (
