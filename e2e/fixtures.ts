@@ -1,29 +1,13 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { Failure, RecordedRequest } from '../dev-service/control-types';
+
 export const DEMO = { email: 'demo@tarnelo.test', password: 'demo1234' } as const;
 export const TWO_FACTOR = {
   email: 'secure@tarnelo.test',
   password: 'secure1234',
   code: '246810',
 } as const;
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-export interface Failure {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  text?: string;
-  delayMs?: number;
-  times?: number;
-}
 
 /** Talks to the local service's control endpoints. */
 export class Service {

@@ -1,4 +1,5 @@
-// Every check: type check, lint, Jest, then the browser journeys. Stops at the first failure.
+// Every check: type check, lint, the Android bundle and project, Jest, then the browser journeys.
+// Stops at the first failure.
 import { spawnSync } from 'node:child_process';
 
 import { findChromium } from './chromium.mjs';
@@ -6,6 +7,8 @@ import { findChromium } from './chromium.mjs';
 const steps = [
   ['type check', 'npx', ['tsc', '--noEmit']],
   ['lint', 'npm', ['run', '--silent', 'lint']],
+  ['Android bundle', 'node', ['scripts/android-check.mjs', 'bundle']],
+  ['Android project and manifest', 'node', ['scripts/android-check.mjs', 'manifest']],
   ['unit and component tests', 'npx', ['jest', '--ci']],
   ['browser journeys', 'node', ['scripts/e2e.mjs']],
 ];

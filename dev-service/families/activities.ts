@@ -1,10 +1,10 @@
-import type { App } from '../app';
-import { byId, installResource, link, type Resource, type Row } from '../resource';
+import type { FamilyContext } from '../family';
+import { byId, link, resourceFamily, type Resource, type Row } from '../resource';
 import { localDay, localTime } from '../seed';
-import type { Companies } from './companies';
-import { contactName, type Contacts } from './contacts';
-import type { Deals } from './deals';
-import type { Leads } from './leads';
+import { companiesFamily } from './companies';
+import { contactName, contactsFamily } from './contacts';
+import { dealsFamily } from './deals';
+import { leadsFamily } from './leads';
 
 export interface Activity extends Row {
   type: string;
@@ -40,99 +40,110 @@ const SUBJECT: Record<(typeof TYPE_CYCLE)[number], (name: string) => string> = {
   note: (name) => `Notes from ${name} discovery call`,
 };
 
-export function installActivities(
-  app: App,
-  links: { leads: Leads; contacts: Contacts; companies: Companies; deals: Deals },
-): Activities {
-  const { leads, contacts, companies, deals } = links;
+/** The records an activity may be linked to. */
+function linked(ctx: FamilyContext) {
+  return {
+    leads: ctx.use(leadsFamily),
+    contacts: ctx.use(contactsFamily),
+    companies: ctx.use(companiesFamily),
+    deals: ctx.use(dealsFamily),
+  };
+}
+
+function seed(ctx: FamilyContext): Activity[] {
+  const { leads, contacts, companies, deals } = linked(ctx);
   const count = LINK_ORDER.length * SEED_LINKS.lead_id.length;
-
-  const seed = (): Activity[] =>
-    Array.from({ length: count }, (_, i) => {
-      const column = LINK_ORDER[i % LINK_ORDER.length];
-      const target = SEED_LINKS[column][Math.floor(i / LINK_ORDER.length)];
-      const ids = { lead_id: null, contact_id: null, company_id: null, deal_id: null } as Record<
-        (typeof LINK_ORDER)[number],
-        number | null
-      >;
-      ids[column] = target;
-      let name = '';
-      if (column === 'lead_id') name = leads.find(target)?.name ?? '';
-      if (column === 'company_id') name = companies.find(target)?.name ?? '';
-      if (column === 'contact_id') {
-        const contact = contacts.find(target);
-        name = contact ? contactName(contact) : '';
-        ids.company_id = contact?.company_id ?? null;
-      }
-      if (column === 'deal_id') {
-        const deal = deals.find(target);
-        const contact = contacts.find(deal?.contact_id);
-        name = contact ? contactName(contact) : (deal?.title ?? '');
-        ids.contact_id = deal?.contact_id ?? null;
-        ids.company_id = deal?.company_id ?? null;
-      }
-      const type = TYPE_CYCLE[i % TYPE_CYCLE.length];
-      const dueOffset = (i % 25) - 10;
-      const created = localTime(Math.floor((count - 1 - i) / 2), 8 + (i % 10), (i * 11) % 60);
-      return {
-        id: i + 1,
-        type,
-        subject: SUBJECT[type](name),
-        body: i % 3 === 0 ? 'Discussed pricing and timeline; follow up next week.' : null,
-        due_date: localDay(dueOffset),
-        is_done: dueOffset < 0 && i % 2 === 0,
-        ...ids,
-        created_at: created,
-        updated_at: created,
-      };
-    });
-
-  return installResource<Activity>(app, {
-    path: '/api/v1/activities',
-    noun: 'Activity',
-    updateVerb: 'PATCH',
-    fields: [
-      { key: 'type', rule: { type: 'text', oneOf: ACTIVITY_TYPES }, filled: true },
-      { key: 'subject', rule: { type: 'text', max: 255 }, required: true },
-      { key: 'body', rule: { type: 'text', max: 5000 } },
-      { key: 'due_date', rule: { type: 'date' } },
-      { key: 'is_done', rule: { type: 'flag' }, filled: true },
-      { key: 'lead_id', rule: { type: 'integer', ref: leads } },
-      { key: 'contact_id', rule: { type: 'integer', ref: contacts } },
-      { key: 'company_id', rule: { type: 'integer', ref: companies } },
-      { key: 'deal_id', rule: { type: 'integer', ref: deals } },
-    ],
-    defaults: () => ({
-      type: 'task',
-      subject: '',
-      body: null,
-      due_date: null,
-      is_done: false,
-      lead_id: null,
-      contact_id: null,
-      company_id: null,
-      deal_id: null,
-    }),
-    seed,
-    toJson: (a) => {
-      const lead = leads.find(a.lead_id);
-      const contact = contacts.find(a.contact_id);
-      const company = companies.find(a.company_id);
-      const deal = deals.find(a.deal_id);
-      return {
-        ...a,
-        lead: link(lead, lead?.name),
-        contact: link(contact, contact && contactName(contact)),
-        company: link(company, company?.name),
-        deal: deal ? { id: deal.id, title: deal.title } : null,
-      };
-    },
-    searchText: (a) => [a.subject, a.body],
-    filters: {
-      lead_id: byId('lead_id'),
-      contact_id: byId('contact_id'),
-      company_id: byId('company_id'),
-      deal_id: byId('deal_id'),
-    },
+  return Array.from({ length: count }, (_, i) => {
+    const column = LINK_ORDER[i % LINK_ORDER.length];
+    const target = SEED_LINKS[column][Math.floor(i / LINK_ORDER.length)];
+    const ids = { lead_id: null, contact_id: null, company_id: null, deal_id: null } as Record<
+      (typeof LINK_ORDER)[number],
+      number | null
+    >;
+    ids[column] = target;
+    let name = '';
+    if (column === 'lead_id') name = leads.find(target)?.name ?? '';
+    if (column === 'company_id') name = companies.find(target)?.name ?? '';
+    if (column === 'contact_id') {
+      const contact = contacts.find(target);
+      name = contact ? contactName(contact) : '';
+      ids.company_id = contact?.company_id ?? null;
+    }
+    if (column === 'deal_id') {
+      const deal = deals.find(target);
+      const contact = contacts.find(deal?.contact_id);
+      name = contact ? contactName(contact) : (deal?.title ?? '');
+      ids.contact_id = deal?.contact_id ?? null;
+      ids.company_id = deal?.company_id ?? null;
+    }
+    const type = TYPE_CYCLE[i % TYPE_CYCLE.length];
+    const dueOffset = (i % 25) - 10;
+    const created = localTime(Math.floor((count - 1 - i) / 2), 8 + (i % 10), (i * 11) % 60);
+    return {
+      id: i + 1,
+      type,
+      subject: SUBJECT[type](name),
+      body: i % 3 === 0 ? 'Discussed pricing and timeline; follow up next week.' : null,
+      due_date: localDay(dueOffset),
+      is_done: dueOffset < 0 && i % 2 === 0,
+      ...ids,
+      created_at: created,
+      updated_at: created,
+    };
   });
 }
+
+export const activitiesFamily = resourceFamily<Activity>({
+  name: 'activities',
+  seed,
+  spec: (ctx) => {
+    const { leads, contacts, companies, deals } = linked(ctx);
+    return {
+      path: '/api/v1/activities',
+      noun: 'Activity',
+      updateVerb: 'PATCH',
+      fields: [
+        { key: 'type', rule: { type: 'text', oneOf: ACTIVITY_TYPES }, filled: true },
+        { key: 'subject', rule: { type: 'text', max: 255 }, required: true },
+        { key: 'body', rule: { type: 'text', max: 5000 } },
+        { key: 'due_date', rule: { type: 'date' } },
+        { key: 'is_done', rule: { type: 'flag' }, filled: true },
+        { key: 'lead_id', rule: { type: 'integer', ref: leads } },
+        { key: 'contact_id', rule: { type: 'integer', ref: contacts } },
+        { key: 'company_id', rule: { type: 'integer', ref: companies } },
+        { key: 'deal_id', rule: { type: 'integer', ref: deals } },
+      ],
+      defaults: () => ({
+        type: 'task',
+        subject: '',
+        body: null,
+        due_date: null,
+        is_done: false,
+        lead_id: null,
+        contact_id: null,
+        company_id: null,
+        deal_id: null,
+      }),
+      toJson: (a) => {
+        const lead = leads.find(a.lead_id);
+        const contact = contacts.find(a.contact_id);
+        const company = companies.find(a.company_id);
+        const deal = deals.find(a.deal_id);
+        return {
+          ...a,
+          lead: link(lead, lead?.name),
+          contact: link(contact, contact && contactName(contact)),
+          company: link(company, company?.name),
+          deal: deal ? { id: deal.id, title: deal.title } : null,
+        };
+      },
+      searchText: (a) => [a.subject, a.body],
+      filters: {
+        lead_id: byId('lead_id'),
+        contact_id: byId('contact_id'),
+        company_id: byId('company_id'),
+        deal_id: byId('deal_id'),
+      },
+    };
+  },
+});

@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { Family } from '../family';
 import { bodyObject, error, idParam, json, paged, text, type JsonObject } from '../router';
 import { localDay, localTime } from '../seed';
 import { fieldError, isDate, validationError, type Errors } from '../validate';
@@ -104,87 +104,90 @@ function seed(): MeetingsState {
 }
 
 /** Meeting types with their free slots, and the bookings made for them. */
-export function installMeetings(app: App): void {
-  const state = app.store('meetings', seed);
+export const meetingsFamily: Family<MeetingsState> = {
+  name: 'meetings',
+  seed,
+  routes: (r, ctx) => {
+    const state = () => ctx.state();
 
-  const typeJson = (t: MeetingType): JsonObject => ({
-    ...t,
-    bookings_count: state().bookings.filter((b) => b.meeting_type_id === t.id).length,
-  });
-  const bookingJson = (b: Booking): JsonObject => {
-    const type = state().types.find((t) => t.id === b.meeting_type_id);
-    return { ...b, meeting_type: type ? { id: type.id, name: type.name } : null };
-  };
-  const freeTimes = (type: MeetingType, day: string) => {
-    const taken = new Set(
-      state()
-        .bookings.filter((b) => b.status === 'confirmed' && b.start_at.startsWith(`${day}T`))
-        .map((b) => b.start_at.slice(11, 16)),
-    );
-    return dayTimes(type.duration_minutes).filter((time) => !taken.has(time));
-  };
-
-  const r = app.router;
-  r.get('/api/v1/meeting-types', () => json({ data: state().types.map(typeJson) }));
-
-  r.get('/api/v1/meeting-types/:id/slots', (req) => {
-    const type = state().types.find((t) => t.id === idParam(req));
-    if (!type) return error(404, 'Meeting type not found.');
-    const date = (req.query.get('date') ?? '').trim();
-    if (!isDate(date)) return fieldError('date', 'The date field must be a valid date.');
-    const day = dayOf(date);
-    return json({ date: day, slots: type.active ? freeTimes(type, day) : [] });
-  });
-
-  r.get('/api/v1/bookings', (req) => {
-    const status = (req.query.get('status') ?? '').trim();
-    const rows = [...state().bookings]
-      .sort((a, b) => b.start_at.localeCompare(a.start_at) || b.id - a.id)
-      .filter((b) => status === '' || b.status === status);
-    return paged(req, rows.map(bookingJson));
-  });
-
-  r.post('/api/v1/bookings', (req) => {
-    const body = bodyObject(req);
-    const errors: Errors = {};
-    const typeId = typeof body.meeting_type_id === 'number' ? body.meeting_type_id : undefined;
-    const type = state().types.find((t) => t.id === typeId);
-    const name = text(body.name).trim();
-    const email = text(body.email).trim();
-    const date = text(body.date).trim();
-    const time = text(body.time).trim();
-    const notes = text(body.notes).trim();
-    if (!type || !type.active)
-      errors.meeting_type_id = ['The selected meeting type id is invalid.'];
-    if (name === '') errors.name = ['The name field is required.'];
-    if (!EMAIL.test(email)) errors.email = ['The email field must be a valid email address.'];
-    if (!isDate(date)) errors.date = ['The date field must be a valid date.'];
-    if (Object.keys(errors).length > 0) return validationError(errors);
-    const day = dayOf(date);
-    if (!type || !freeTimes(type, day).includes(time)) {
-      return fieldError('time', 'That time slot is no longer available.');
-    }
-    const s = state();
-    const booking: Booking = {
-      id: s.nextBookingId++,
-      meeting_type_id: type.id,
-      name,
-      email: email.toLowerCase(),
-      start_at: `${day}T${time}:00Z`,
-      end_at: addMinutes(day, time, type.duration_minutes),
-      status: 'confirmed',
-      notes: notes === '' ? null : notes,
-      created_at: new Date().toISOString(),
+    const typeJson = (t: MeetingType): JsonObject => ({
+      ...t,
+      bookings_count: state().bookings.filter((b) => b.meeting_type_id === t.id).length,
+    });
+    const bookingJson = (b: Booking): JsonObject => {
+      const type = state().types.find((t) => t.id === b.meeting_type_id);
+      return { ...b, meeting_type: type ? { id: type.id, name: type.name } : null };
     };
-    s.bookings.push(booking);
-    return json({ data: bookingJson(booking) }, 201);
-  });
+    const freeTimes = (type: MeetingType, day: string) => {
+      const taken = new Set(
+        state()
+          .bookings.filter((b) => b.status === 'confirmed' && b.start_at.startsWith(`${day}T`))
+          .map((b) => b.start_at.slice(11, 16)),
+      );
+      return dayTimes(type.duration_minutes).filter((time) => !taken.has(time));
+    };
 
-  r.post('/api/v1/bookings/:id/cancel', (req) => {
-    const booking = state().bookings.find((b) => b.id === idParam(req));
-    if (!booking) return error(404, 'Booking not found.');
-    if (booking.status === 'cancelled') return error(422, 'This booking is already cancelled.');
-    booking.status = 'cancelled';
-    return json({ data: bookingJson(booking) });
-  });
-}
+    r.get('/api/v1/meeting-types', () => json({ data: state().types.map(typeJson) }));
+
+    r.get('/api/v1/meeting-types/:id/slots', (req) => {
+      const type = state().types.find((t) => t.id === idParam(req));
+      if (!type) return error(404, 'Meeting type not found.');
+      const date = (req.query.get('date') ?? '').trim();
+      if (!isDate(date)) return fieldError('date', 'The date field must be a valid date.');
+      const day = dayOf(date);
+      return json({ date: day, slots: type.active ? freeTimes(type, day) : [] });
+    });
+
+    r.get('/api/v1/bookings', (req) => {
+      const status = (req.query.get('status') ?? '').trim();
+      const rows = [...state().bookings]
+        .sort((a, b) => b.start_at.localeCompare(a.start_at) || b.id - a.id)
+        .filter((b) => status === '' || b.status === status);
+      return paged(req, rows.map(bookingJson));
+    });
+
+    r.post('/api/v1/bookings', (req) => {
+      const body = bodyObject(req);
+      const errors: Errors = {};
+      const typeId = typeof body.meeting_type_id === 'number' ? body.meeting_type_id : undefined;
+      const type = state().types.find((t) => t.id === typeId);
+      const name = text(body.name).trim();
+      const email = text(body.email).trim();
+      const date = text(body.date).trim();
+      const time = text(body.time).trim();
+      const notes = text(body.notes).trim();
+      if (!type || !type.active)
+        errors.meeting_type_id = ['The selected meeting type id is invalid.'];
+      if (name === '') errors.name = ['The name field is required.'];
+      if (!EMAIL.test(email)) errors.email = ['The email field must be a valid email address.'];
+      if (!isDate(date)) errors.date = ['The date field must be a valid date.'];
+      if (Object.keys(errors).length > 0) return validationError(errors);
+      const day = dayOf(date);
+      if (!type || !freeTimes(type, day).includes(time)) {
+        return fieldError('time', 'That time slot is no longer available.');
+      }
+      const s = state();
+      const booking: Booking = {
+        id: s.nextBookingId++,
+        meeting_type_id: type.id,
+        name,
+        email: email.toLowerCase(),
+        start_at: `${day}T${time}:00Z`,
+        end_at: addMinutes(day, time, type.duration_minutes),
+        status: 'confirmed',
+        notes: notes === '' ? null : notes,
+        created_at: new Date().toISOString(),
+      };
+      s.bookings.push(booking);
+      return json({ data: bookingJson(booking) }, 201);
+    });
+
+    r.post('/api/v1/bookings/:id/cancel', (req) => {
+      const booking = state().bookings.find((b) => b.id === idParam(req));
+      if (!booking) return error(404, 'Booking not found.');
+      if (booking.status === 'cancelled') return error(422, 'This booking is already cancelled.');
+      booking.status = 'cancelled';
+      return json({ data: bookingJson(booking) });
+    });
+  },
+};

@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { Family } from '../family';
 import { error, idParam, json, paged, type JsonObject } from '../router';
 import { localTime } from '../seed';
 
@@ -58,26 +58,29 @@ function average(scores: (number | null)[]): number | null {
 }
 
 /** Customer surveys with their scores; built on the web app, read here. */
-export function installSurveys(app: App): void {
-  const surveyJson = (s: Survey): JsonObject => ({
-    id: s.id,
-    type: s.type,
-    title: s.title,
-    question: s.question,
-    active: s.active,
-    responses_count: s.responses.length,
-  });
-
-  app.router.get('/api/v1/surveys', (req) => paged(req, SURVEYS.map(surveyJson)));
-
-  // The detail is the survey itself, with its average score and newest responses beside it.
-  app.router.get('/api/v1/surveys/:id', (req) => {
-    const survey = SURVEYS.find((s) => s.id === idParam(req));
-    if (!survey) return error(404, 'Survey not found.');
-    return json({
-      ...surveyJson(survey),
-      average_score: average(survey.responses.map((r) => r.score)),
-      recent_responses: survey.responses.map((r) => ({ ...r })),
+export const surveysFamily: Family = {
+  name: 'surveys',
+  routes: (r) => {
+    const surveyJson = (s: Survey): JsonObject => ({
+      id: s.id,
+      type: s.type,
+      title: s.title,
+      question: s.question,
+      active: s.active,
+      responses_count: s.responses.length,
     });
-  });
-}
+
+    r.get('/api/v1/surveys', (req) => paged(req, SURVEYS.map(surveyJson)));
+
+    // The detail is the survey itself, with its average score and newest responses beside it.
+    r.get('/api/v1/surveys/:id', (req) => {
+      const survey = SURVEYS.find((s) => s.id === idParam(req));
+      if (!survey) return error(404, 'Survey not found.');
+      return json({
+        ...surveyJson(survey),
+        average_score: average(survey.responses.map((r) => r.score)),
+        recent_responses: survey.responses.map((r) => ({ ...r })),
+      });
+    });
+  },
+};

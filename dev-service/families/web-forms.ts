@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { Family } from '../family';
 import { error, idParam, json, paged, type JsonObject, type Request } from '../router';
 import { localTime } from '../seed';
 
@@ -93,37 +93,40 @@ function searched<T>(req: Request, rows: readonly T[], texts: (row: T) => (strin
 }
 
 /** Public web forms with their submissions, and landing pages; both built on the web app. */
-export function installWebForms(app: App): void {
-  const forms = app.store('forms', seedForms);
-  const r = app.router;
+export const webFormsFamily: Family<WebForm[]> = {
+  name: 'web-forms',
+  seed: seedForms,
+  routes: (r, ctx) => {
+    const forms = () => ctx.state();
 
-  const formJson = (f: WebForm): JsonObject => ({
-    id: f.id,
-    name: f.name,
-    slug: f.slug,
-    description: f.description,
-    active: f.active,
-    submissions_count: f.submissions.length,
-  });
-
-  r.get('/api/v1/forms', (req) =>
-    paged(req, searched(req, forms(), (f) => [f.name, f.description]).map(formJson)),
-  );
-
-  // The detail is the form itself, with its newest submissions beside it.
-  r.get('/api/v1/forms/:id', (req) => {
-    const form = forms().find((f) => f.id === idParam(req));
-    if (!form) return error(404, 'Form not found.');
-    return json({
-      ...formJson(form),
-      recent_submissions: form.submissions.slice(0, 10).map((s) => ({ ...s })),
+    const formJson = (f: WebForm): JsonObject => ({
+      id: f.id,
+      name: f.name,
+      slug: f.slug,
+      description: f.description,
+      active: f.active,
+      submissions_count: f.submissions.length,
     });
-  });
 
-  r.get('/api/v1/landing-pages', (req) =>
-    paged(
-      req,
-      searched(req, LANDING_PAGES, (p) => [p.title, p.headline]).map((p) => ({ ...p })),
-    ),
-  );
-}
+    r.get('/api/v1/forms', (req) =>
+      paged(req, searched(req, forms(), (f) => [f.name, f.description]).map(formJson)),
+    );
+
+    // The detail is the form itself, with its newest submissions beside it.
+    r.get('/api/v1/forms/:id', (req) => {
+      const form = forms().find((f) => f.id === idParam(req));
+      if (!form) return error(404, 'Form not found.');
+      return json({
+        ...formJson(form),
+        recent_submissions: form.submissions.slice(0, 10).map((s) => ({ ...s })),
+      });
+    });
+
+    r.get('/api/v1/landing-pages', (req) =>
+      paged(
+        req,
+        searched(req, LANDING_PAGES, (p) => [p.title, p.headline]).map((p) => ({ ...p })),
+      ),
+    );
+  },
+};

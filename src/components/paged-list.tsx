@@ -1,5 +1,5 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, RefreshControl, type StyleProp, type ViewStyle } from 'react-native';
+import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
 
 import { ErrorView } from './error-view';
 import { LoadMoreButton } from './load-more-button';
@@ -55,7 +55,8 @@ export function PagedList<T>({
       keyExtractor={(row) => row.key}
       renderItem={render}
       // The list gives way to the loading view at once, so it never shows its own spinner.
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+      refreshing={false}
+      onRefresh={() => void reload()}
       ListFooterComponent={
         hasMore ? (
           <LoadMoreButton

@@ -5,6 +5,8 @@ import { showSnack } from './show-snack';
 import { useMounted } from './use-mounted';
 
 export interface ActionTexts {
+  /** Asked first (e.g. `confirmDelete`); nothing is sent unless it gives true. */
+  confirm?: () => Promise<boolean>;
   /** The snack once the action has succeeded. */
   success?: string;
   /** The text for a failure that is not the service's own answer (the generic text if none). */
@@ -39,6 +41,7 @@ export function useAction(): ActionRunner {
       inFlight.current = true;
       setBusy(true);
       try {
+        if (texts.confirm && (!(await texts.confirm()) || !mounted())) return undefined;
         const result = await action();
         if (!mounted()) return undefined;
         if (texts.success !== undefined) showSnack(texts.success);

@@ -151,7 +151,8 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
       setLoading(false);
       const { onReloadFailedWithRows, errorHidesRows } = optionsRef.current;
       if (rowsRef.current.length === 0 || errorHidesRows) {
-        setError(e);
+        // A rejection without a reason is still a failure.
+        setError(e ?? new Error('The load failed.'));
       } else if (onReloadFailedWithRows) {
         onReloadFailedWithRows(e, () => void reloadRef.current());
       }

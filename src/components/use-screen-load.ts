@@ -45,7 +45,8 @@ export function useScreenLoad<T>(load: (context: LoadContext) => Promise<T>): Sc
       setLoading(false);
     } catch (e) {
       if (!isCurrent()) return;
-      setError(e);
+      // A rejection without a reason is still a failure.
+      setError(e ?? new Error('The load failed.'));
       setLoading(false);
     }
   }, [begin, loadRef]);

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, List, Text } from 'react-native-paper';
 
@@ -7,10 +7,15 @@ import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import type { IconName } from '@/components/state-message';
 import { useMounted } from '@/components/use-mounted';
+import { useScreenLoad } from '@/components/use-screen-load';
 import { isJsonObject, type Json, type JsonObject } from '@/models/json';
 import { isRouteRegistered, openRoute } from '@/navigation/navigator';
 import { ApiClient } from '@/services/api-client';
-import { segment } from '@/services/url';
+import {
+  fetchNotificationsReply,
+  markAllNotificationsRead,
+  markNotificationRead,
+} from '@/services/api/account';
 import { brand, material, useAppTheme } from '@/theme';
 
 export const LOAD_FAILED_TEXT = 'Could not load notifications. Pull to retry.';
@@ -120,49 +125,22 @@ const NotificationRow = memo(function NotificationRow({
 export function NotificationsScreen() {
   const [api] = useState(() => new ApiClient());
   const mounted = useMounted();
-  const [items, setItemsState] = useState<JsonObject[]>([]);
-  // Marks that complete after a reload must see the items shown now, not those of their start.
-  const shownItems = useRef<JsonObject[]>([]);
-  const setItems = useCallback((next: JsonObject[]) => {
-    shownItems.current = next;
-    setItemsState(next);
-  }, []);
-  const [unread, setUnread] = useState(0);
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<string | undefined>(undefined);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setError(undefined);
-    try {
-      const reply = await api.get('/api/v1/notifications');
-      if (!isJsonObject(reply)) throw new Error('the notifications reply is not an object');
-      if (!mounted()) return;
-      const data = reply.data;
-      let rows: JsonObject[] = [];
-      if (Array.isArray(data)) {
-        rows = data.map((element) => {
-          if (!isJsonObject(element)) throw new Error('a notification is not an object');
-          return { ...element };
-        });
-      }
-      const count = reply.unread_count;
-      setItems(rows);
-      setUnread(typeof count === 'number' && Number.isInteger(count) ? count : 0);
-      setLoading(false);
-    } catch {
-      if (!mounted()) return;
-      setError(LOAD_FAILED_TEXT);
-      setLoading(false);
+  const { loading, error, data, reload, setData } = useScreenLoad(async () => {
+    const reply = await fetchNotificationsReply(api);
+    if (!isJsonObject(reply)) throw new Error('the notifications reply is not an object');
+    const rows = reply.data;
+    let items: JsonObject[] = [];
+    if (Array.isArray(rows)) {
+      items = rows.map((element) => {
+        if (!isJsonObject(element)) throw new Error('a notification is not an object');
+        return { ...element };
+      });
     }
-  }, [api, mounted, setItems]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+    const count = reply.unread_count;
+    return { items, unread: typeof count === 'number' && Number.isInteger(count) ? count : 0 };
+  });
+  const items = data?.items ?? [];
+  const unread = data?.unread ?? 0;
 
   const markRead = useCallback(
     async (item: JsonObject) => {
@@ -170,23 +148,24 @@ export function NotificationsScreen() {
       // Without an id there is nothing the service could mark.
       if (id === undefined) return;
       try {
-        // A refused segment (a dot segment) counts as a failed mark, like the service refusing.
-        await api.post(`/api/v1/notifications/${segment(id)}/read`, {});
+        await markNotificationRead(api, id);
       } catch {
         return;
       }
-      if (!mounted()) return;
-      const current = shownItems.current;
-      const at = current.findIndex((row) => sameId(row.id, item.id));
-      if (at < 0) return;
-      // Only an item that was still unread here lowers the count: marking a read one again
-      // leaves it as it is.
-      if (isUnread(current[at])) setUnread((n) => Math.max(0, n - 1));
-      const next = current.slice();
-      next[at] = { ...current[at], read_at: localNow() };
-      setItems(next);
+      // Marks that complete after a reload change the items shown now, not those of their start.
+      setData((current) => {
+        if (!current) return current;
+        const at = current.items.findIndex((row) => sameId(row.id, item.id));
+        if (at < 0) return current;
+        const next = current.items.slice();
+        next[at] = { ...current.items[at], read_at: localNow() };
+        // Only an item that was still unread here lowers the count: marking a read one again
+        // leaves it as it is.
+        const lower = isUnread(current.items[at]) ? 1 : 0;
+        return { items: next, unread: Math.max(0, current.unread - lower) };
+      });
     },
-    [api, mounted, setItems],
+    [api, setData],
   );
 
   const open = useCallback(
@@ -200,18 +179,23 @@ export function NotificationsScreen() {
 
   async function markAllRead() {
     try {
-      await api.post('/api/v1/notifications/read-all', {});
+      await markAllNotificationsRead(api);
     } catch {
       if (mounted()) showSnack('Could not mark all as read.');
       return;
     }
-    if (!mounted()) return;
     const readAt = localNow();
-    setItems(shownItems.current.map((row) => (isUnread(row) ? { ...row, read_at: readAt } : row)));
-    setUnread(0);
+    setData((current) =>
+      current
+        ? {
+            items: current.items.map((row) => (isUnread(row) ? { ...row, read_at: readAt } : row)),
+            unread: 0,
+          }
+        : current,
+    );
   }
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={load} />;
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => void reload()} />;
 
   let body;
   if (loading) {
@@ -224,7 +208,7 @@ export function NotificationsScreen() {
     body = (
       <ScrollView contentContainerStyle={styles.messageBox} refreshControl={refresh}>
         <Text style={styles.message} testID="notifications-message">
-          {error ?? EMPTY_TEXT}
+          {error !== undefined ? LOAD_FAILED_TEXT : EMPTY_TEXT}
         </Text>
       </ScrollView>
     );

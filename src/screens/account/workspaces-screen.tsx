@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Dialog, List, Text } from 'react-native-paper';
 
@@ -8,12 +8,13 @@ import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
-import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
-import { useMounted } from '@/components/use-mounted';
+import { useAction } from '@/components/use-action';
+import { useScreenLoad } from '@/components/use-screen-load';
 import { secondLine } from '@/components/second-line';
 import { isJsonObject, type Json, type JsonObject } from '@/models/json';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiClient } from '@/services/api-client';
+import { fetchWorkspacesReply, switchWorkspace } from '@/services/api/account';
 import { brand } from '@/theme';
 
 /** A workspace as its row shows it. */
@@ -116,64 +117,46 @@ const WorkspaceRow = memo(function WorkspaceRow({
 /** The route "/workspaces": the user's workspaces, and switching to another. */
 export function WorkspacesScreen() {
   const [api] = useState(() => new ApiClient());
-  const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [lastError, setLastError] = useState<unknown>(undefined);
-  const [rows, setRows] = useState<Workspace[]>([]);
+  const {
+    loading,
+    error: lastError,
+    data: rows = [],
+    reload: load,
+  } = useScreenLoad(async () => {
+    const reply = await fetchWorkspacesReply(api);
+    return Array.isArray(reply) ? reply.filter(isJsonObject).map(readWorkspace) : [];
+  });
+  const switching = useAction();
   const [switchingId, setSwitchingId] = useState<number | undefined>(undefined);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setLastError(undefined);
-    try {
-      const reply = await api.get('/api/v1/sub-accounts');
-      if (!mounted()) return;
-      setRows(Array.isArray(reply) ? reply.filter(isJsonObject).map(readWorkspace) : []);
-      setLoading(false);
-    } catch (error) {
-      if (!mounted()) return;
-      setLastError(error ?? new Error('load failed'));
-      setLoading(false);
-    }
-  }, [api, mounted]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
 
   const switchTo = useCallback(
     async (workspace: Workspace) => {
       const { id, name } = workspace;
       if (id === undefined) return;
-      if ((await confirmSwitch(name)) !== true) return;
-      if (!mounted()) return;
-      setSwitchingId(id);
-      try {
-        await api.post('/api/v1/sub-accounts/switch', { id });
-        if (!mounted()) return;
-        showSnack(`Workspace switched to "${name}".`);
-        void load();
-      } catch (error) {
-        if (!mounted()) return;
-        showSnack(
-          error instanceof ApiException ? error.message : 'Could not switch. Please try again.',
-        );
-      } finally {
-        if (mounted()) setSwitchingId(undefined);
-      }
+      const switched = await switching.run(
+        async () => {
+          setSwitchingId(id);
+          await switchWorkspace(api, id);
+          return true;
+        },
+        {
+          confirm: async () => (await confirmSwitch(name)) === true,
+          success: `Workspace switched to "${name}".`,
+          failure: 'Could not switch. Please try again.',
+        },
+      );
+      setSwitchingId(undefined);
+      if (switched) void load();
     },
-    [api, load, mounted],
+    [api, load, switching],
   );
 
-  const refresh = <RefreshControl refreshing={false} onRefresh={load} />;
+  const refresh = <RefreshControl refreshing={false} onRefresh={() => void load()} />;
 
   let body;
   if (loading) body = <LoadingView testID="workspaces-loading" />;
   else if (lastError !== undefined) {
-    body = <ErrorView error={lastError} onRetry={load} testID="workspaces-error" />;
+    body = <ErrorView error={lastError} onRetry={() => void load()} testID="workspaces-error" />;
   } else if (rows.length === 0) {
     body = (
       <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import {
   Pressable,
   RefreshControl,
@@ -15,17 +15,18 @@ import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { showSnack } from '@/components/show-snack';
 import type { IconName } from '@/components/state-message';
-import { useLatestRequest } from '@/components/use-latest-request';
 import { useMounted } from '@/components/use-mounted';
+import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate, money } from '@/models/format';
-import { isJsonObject } from '@/models/json';
-import { DealStage, type Activity } from '@/models/pipeline';
-import { DashboardData, SalesReport, type MonthlyPoint } from '@/models/reports';
-import { isRouteRegistered, openRoute, push, type RouteName } from '@/navigation/navigator';
-import { DealFormScreen } from '@/screens/deals/deal-form-screen';
+import type { Activity, DealStage } from '@/models/pipeline';
+import type { DashboardData, MonthlyPoint } from '@/models/reports';
+import { isRouteRegistered, openRoute, type RouteName } from '@/navigation/navigator';
+import { openDealForm } from '@/screens/deals/openers';
 import { PressableCard } from '@/screens/deals/pressable-card';
-import { LeadFormScreen } from '@/screens/pipeline/lead-form-screen';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { openLeadForm } from '@/screens/pipeline/openers';
+import { ApiClient } from '@/services/api-client';
+import { fetchDashboard, fetchLeadDayCounts, fetchMonthlyDeals } from '@/services/api/dashboard';
+import { fetchDealStageList } from '@/services/api/pipeline';
 import { brand, material } from '@/theme';
 
 import { TREND_DAYS, monthLabel, trendDayLetters, trendIndexOf } from './dashboard-days';
@@ -171,77 +172,27 @@ interface Summary {
 export function DashboardScreen() {
   const api = useMemo(() => new ApiClient(), []);
   const mounted = useMounted();
-  const begin = useLatestRequest();
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(undefined);
-  const [summary, setSummary] = useState<Summary | undefined>(undefined);
   const [gridWidth, setGridWidth] = useState<number | undefined>(undefined);
 
-  const leadsLast7Days = useCallback(async (): Promise<number[] | undefined> => {
-    try {
-      const today = new Date();
-      const counts = new Array<number>(TREND_DAYS).fill(0);
-      const countPage = async (page: number) => {
-        const reply = await api.get('/api/v1/leads', {
-          query: { page: String(page), per_page: '100' },
-        });
-        for (const row of ApiClient.pageItems(reply)) {
-          const createdAt = row.created_at;
-          const text = typeof createdAt === 'string' ? createdAt : '';
-          const index = trendIndexOf(text, today);
-          if (index !== undefined) counts[index] += 1;
-        }
-        return ApiClient.lastPage(reply);
-      };
-      // The first 200 leads in the service's order at most.
-      if ((await countPage(1)) >= 2) await countPage(2);
-      return counts;
-    } catch {
-      return undefined;
-    }
-  }, [api]);
-
-  const fetchMonthlyDeals = useCallback(async (): Promise<MonthlyPoint[] | undefined> => {
-    try {
-      const reply = await api.get('/api/v1/reports');
-      if (!isJsonObject(reply)) return undefined;
-      return SalesReport.fromJson(reply).monthly.slice(-6);
-    } catch {
-      return undefined;
-    }
-  }, [api]);
-
-  const load = useCallback(async () => {
-    // Loads are not queued: a newer one (a refresh, a form's callback) replaces an older one, so
-    // what is shown always comes from one complete load.
-    const isCurrent = begin();
-    setLoading(true);
-    setError(undefined);
-    try {
-      const reply = await api.get('/api/v1/dashboard');
-      if (!isJsonObject(reply)) {
-        throw new ApiException('The server sent an unexpected dashboard reply. Please try again.');
-      }
-      const [leadCounts, monthly] = await Promise.all([leadsLast7Days(), fetchMonthlyDeals()]);
-      if (!isCurrent()) return;
-      setSummary({ data: DashboardData.fromJson(reply), leadCounts, monthly });
-      setLoading(false);
-    } catch (e) {
-      if (!isCurrent()) return;
-      setError(e);
-      setLoading(false);
-    }
-  }, [api, begin, fetchMonthlyDeals, leadsLast7Days]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  // A newer load (a refresh, a form's callback) replaces an older one, so what is shown always
+  // comes from one complete load.
+  const {
+    loading,
+    error,
+    data: summary,
+    reload: load,
+  } = useScreenLoad<Summary>(async () => {
+    const data = await fetchDashboard(api);
+    const today = new Date();
+    const [leadCounts, monthly] = await Promise.all([
+      fetchLeadDayCounts(api, TREND_DAYS, (createdAt) => trendIndexOf(createdAt, today)),
+      fetchMonthlyDeals(api),
+    ]);
+    return { data, leadCounts, monthly };
+  });
 
   const newLead = useCallback(async () => {
-    const saved = await push<boolean>(<LeadFormScreen />);
+    const saved = await openLeadForm({});
     if (saved !== true || !mounted()) return;
     await load();
     if (mounted()) showSnack('Lead saved.');
@@ -250,14 +201,13 @@ export function DashboardScreen() {
   const newDeal = useCallback(async () => {
     let stages: DealStage[];
     try {
-      const reply = await api.get('/api/v1/deal-stages');
-      stages = ApiClient.pageItems(reply).map(DealStage.fromJson);
+      stages = await fetchDealStageList(api);
     } catch {
       if (mounted()) showSnack('Could not load deal stages. Please try again.');
       return;
     }
     if (!mounted()) return;
-    await push(<DealFormScreen stages={stages} onSaved={() => void load()} />);
+    await openDealForm({ stages, onSaved: () => void load() });
   }, [api, load, mounted]);
 
   const newActivity = useCallback(async () => {

@@ -4,15 +4,7 @@
  * it after a confirmation and close with true. Each screen declares its texts, its further
  * look-ups and its page.
  */
-import {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { useMemo, type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -23,8 +15,8 @@ import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
-import { useLatestRequest } from '@/components/use-latest-request';
-import { useMounted } from '@/components/use-mounted';
+import { useAction } from '@/components/use-action';
+import { useScreenLoad } from '@/components/use-screen-load';
 import { PLACEHOLDER } from '@/models/format';
 import type { JsonObject } from '@/models/json';
 import { Activity } from '@/models/pipeline';
@@ -33,7 +25,7 @@ import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient } from '@/services/api-client';
 import { recordPath } from '@/services/url';
 
-import { ActivityRow, failureText, pipelineStyles as styles, singleRecord } from './pipeline-parts';
+import { ActivityRow, pipelineStyles as styles, singleRecord } from './pipeline-parts';
 
 export interface RecordDetailTexts {
   /** The load's failure when the reply is not an object. */
@@ -89,63 +81,43 @@ export function useRecordDetail<T>({
   deleteWhat,
 }: RecordDetailOptions<T>): RecordDetail<T> {
   const api = useMemo(() => new ApiClient(), []);
-  const mounted = useMounted();
-  const begin = useLatestRequest();
   const close = useCloseScreen();
   const path = recordPath(resource, id);
 
-  const [loading, setLoading] = useState(true);
-  const [error, setError] = useState<unknown>(undefined);
-  const [loaded, setLoaded] = useState<RecordDetail<T>['loaded']>(undefined);
-  const deleting = useRef(false);
-
-  const load = useCallback(async () => {
-    const isCurrent = begin();
-    setLoading(true);
-    setError(undefined);
-    try {
-      if (path === undefined) throw new Error(`The ${noun} has no usable id.`);
-      const record = singleRecord(await api.get(path), texts.unexpectedReply);
-      if (!isCurrent()) return;
-      const shown = await read(record, { api, id, isCurrent });
-      if (shown === undefined || !isCurrent()) return;
-      setLoaded({ record, shown });
-      setLoading(false);
-    } catch (e) {
-      if (!isCurrent()) return;
-      setError(e);
-      setLoading(false);
-    }
-  }, [api, begin, id, noun, path, read, texts.unexpectedReply]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  const {
+    loading,
+    error,
+    data: loaded,
+    reload: load,
+  } = useScreenLoad<RecordDetail<T>['loaded']>(async ({ isCurrent }) => {
+    if (path === undefined) throw new Error(`The ${noun} has no usable id.`);
+    const record = singleRecord(await api.get(path), texts.unexpectedReply);
+    if (!isCurrent()) return undefined;
+    // Undefined: overtaken between look-ups, and the newer load shows its own.
+    const shown = await read(record, { api, id, isCurrent });
+    return shown === undefined ? undefined : { record, shown };
+  });
+  const deleting = useAction();
 
   const edit = async () => {
     if (!loaded) return;
     const saved = await push<boolean>(form(loaded.record));
-    if (saved === true && mounted()) await load();
+    if (saved === true) await load();
   };
 
   const remove = async () => {
-    if (!loaded || deleting.current) return;
-    if (!(await confirmDelete(deleteWhat(loaded.shown))) || !mounted()) return;
-    deleting.current = true;
-    try {
-      if (path === undefined) throw new Error(`The ${noun} has no usable id.`);
-      await api.delete(path);
-      if (!mounted()) return;
-      close(true);
-      showSnack(texts.deleted);
-    } catch (e) {
-      if (mounted()) showSnack(failureText(e, texts.deleteFailed));
-    } finally {
-      deleting.current = false;
-    }
+    if (!loaded) return;
+    const deleted = await deleting.run(
+      async () => {
+        if (path === undefined) throw new Error(`The ${noun} has no usable id.`);
+        await api.delete(path);
+        return true;
+      },
+      { confirm: () => confirmDelete(deleteWhat(loaded.shown)), failure: texts.deleteFailed },
+    );
+    if (!deleted) return;
+    close(true);
+    showSnack(texts.deleted);
   };
 
   return { loading, error, loaded, load, edit, remove };

@@ -13,13 +13,18 @@ export const COMPANIES = '/api/v1/companies';
 export const DEALS = '/api/v1/deals';
 export const DEAL_STAGES = '/api/v1/deal-stages';
 
+/** The service's deal stages; any failure is the caller's. */
+export async function fetchDealStageList(api: ApiClient): Promise<DealStage[]> {
+  return ApiClient.pageItems(await api.get(DEAL_STAGES)).map(DealStage.fromJson);
+}
+
 /**
  * The service's deal stages. A refusal of the service gives none (the board then shows the
  * stages met in the deals); a failure of any other kind is the caller's.
  */
 export async function fetchDealStages(api: ApiClient): Promise<DealStage[]> {
   try {
-    return ApiClient.pageItems(await api.get(DEAL_STAGES)).map(DealStage.fromJson);
+    return await fetchDealStageList(api);
   } catch (e) {
     if (e instanceof ApiException) return [];
     throw e;

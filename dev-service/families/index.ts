@@ -1,0 +1,39 @@
+import type { AnyFamily } from '../family';
+import { accountFamily } from './account';
+import { activitiesFamily } from './activities';
+import { companiesFamily } from './companies';
+import { contactsFamily } from './contacts';
+import { dashboardFamily } from './dashboard';
+import { dealStagesFamily, dealsFamily } from './deals';
+import { devicesFamily } from './devices';
+import { leadsFamily } from './leads';
+import { meetingsFamily } from './meetings';
+import { notificationsFamily } from './notifications';
+import { reportExtrasFamily } from './report-extras';
+import { reportsFamily } from './reports';
+import { surveysFamily } from './surveys';
+import { webFormsFamily } from './web-forms';
+import { workspacesFamily } from './workspaces';
+
+/**
+ * Every family of the local service, in the order they are seeded and their routes added. A family
+ * may `use` only the families above it, and its seed may read their freshly seeded records.
+ */
+export const FAMILIES: readonly AnyFamily[] = [
+  devicesFamily,
+  accountFamily,
+  notificationsFamily,
+  workspacesFamily,
+  companiesFamily,
+  contactsFamily,
+  leadsFamily,
+  dealStagesFamily,
+  dealsFamily,
+  activitiesFamily,
+  dashboardFamily,
+  reportsFamily,
+  reportExtrasFamily,
+  meetingsFamily,
+  webFormsFamily,
+  surveysFamily,
+];

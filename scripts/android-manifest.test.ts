@@ -1,0 +1,94 @@
+import { manifestProblems, readManifest } from './android-manifest';
+
+const P = (name: string) => `android.permission.${name}`;
+
+// Shaped like the manifest the native project generator writes: attributes in any order, one
+// element across lines, a blocked permission written as a removal, a commented-out permission.
+const generated = `<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.CAMERA"/>
+  <uses-permission android:name="android.permission.INTERNET"/>
+  <uses-permission-sdk-23 android:name="android.permission.RECORD_AUDIO"/>
+  <uses-permission tools:node="remove" android:name="android.permission.SYSTEM_ALERT_WINDOW"/>
+  <uses-permission
+    android:name="android.permission.READ_EXTERNAL_STORAGE"
+    android:maxSdkVersion="32"
+    tools:node="remove" />
+  <!-- <uses-permission android:name="android.permission.READ_CONTACTS"/> -->
+  <uses-permission-sdk-23x android:name="android.permission.NOT_A_PERMISSION_ELEMENT"/>
+  <application android:name=".MainApplication" android:usesCleartextTraffic="false">
+  </application>
+</manifest>`;
+
+describe('readManifest', () => {
+  test('separates asked-for permissions from removed ones and ignores comments', () => {
+    const manifest = readManifest(generated);
+    expect([...manifest.requested].sort()).toEqual([P('CAMERA'), P('INTERNET'), P('RECORD_AUDIO')]);
+    expect([...manifest.removed].sort()).toEqual([
+      P('READ_EXTERNAL_STORAGE'),
+      P('SYSTEM_ALERT_WINDOW'),
+    ]);
+    expect(manifest.application?.['android:usesCleartextTraffic']).toBe('false');
+  });
+});
+
+describe('manifestProblems', () => {
+  const manifest = readManifest(generated);
+  const expected = [P('CAMERA'), P('INTERNET'), P('RECORD_AUDIO')];
+  const blocked = [P('SYSTEM_ALERT_WINDOW'), P('READ_EXTERNAL_STORAGE')];
+
+  test('a manifest asking for exactly the expected permissions passes', () => {
+    const libraries = [
+      { name: 'expo-image', requested: new Set([P('INTERNET'), P('READ_EXTERNAL_STORAGE')]) },
+    ];
+    expect(manifestProblems({ manifest, expected, blocked, libraries })).toEqual([]);
+  });
+
+  test.each([
+    [
+      'a needed permission that is missing',
+      { expected: [...expected, P('ACCESS_FINE_LOCATION')] },
+      'ACCESS_FINE_LOCATION is missing: a feature needs it (add it to android.permissions in app.json)',
+    ],
+    [
+      'a permission no feature uses',
+      { expected: [P('CAMERA'), P('INTERNET')] },
+      'RECORD_AUDIO is asked for but no feature uses it (add it to android.blockedPermissions in app.json)',
+    ],
+    [
+      'a blocked permission the manifest keeps',
+      { blocked: [...blocked, P('VIBRATE')] },
+      'VIBRATE is blocked in app.json but the manifest does not remove it',
+    ],
+    [
+      "a linked package's permission that nothing removes",
+      {
+        libraries: [
+          { name: 'expo-notifications', requested: new Set([P('RECEIVE_BOOT_COMPLETED')]) },
+        ],
+      },
+      'expo-notifications asks for RECEIVE_BOOT_COMPLETED, which no feature uses (add it to android.blockedPermissions in app.json)',
+    ],
+  ])('reports %s', (_, change, problem) => {
+    expect(manifestProblems({ manifest, expected, blocked, ...change })).toEqual([problem]);
+  });
+
+  test("a linked package's permission kept on purpose is no problem", () => {
+    const libraries = [{ name: 'expo-image', requested: new Set([P('ACCESS_NETWORK_STATE')]) }];
+    const libraryOnly = [P('ACCESS_NETWORK_STATE')];
+    expect(manifestProblems({ manifest, expected, blocked, libraries, libraryOnly })).toEqual([]);
+  });
+
+  test.each([
+    ['on', '<application android:usesCleartextTraffic="true">', 'is "true", expected "false"'],
+    [
+      'left to the default',
+      '<application android:name=".MainApplication">',
+      'is not set, expected "false"',
+    ],
+  ])('reports cleartext traffic %s', (_, application, says) => {
+    const xml = generated.replace(/<application[^>]*>/, application);
+    expect(manifestProblems({ manifest: readManifest(xml), expected, blocked })).toEqual([
+      `cleartext traffic is not off: <application android:usesCleartextTraffic> ${says}`,
+    ]);
+  });
+});
