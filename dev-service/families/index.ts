@@ -10,12 +10,16 @@ import { documentsFamily } from './documents';
 import { invoicesFamily } from './invoices';
 import { fieldFamily } from './field';
 import { leadsFamily } from './leads';
+import { meetingsFamily } from './meetings';
 import { notificationsFamily } from './notifications';
 import { quotesFamily } from './quotes';
 import { productsFamily } from './products';
 import { reportsFamily } from './reports';
 import { ticketsFamily } from './tickets';
 import { teamChatFamily } from './team-chat';
+import { reportExtrasFamily } from './report-extras';
+import { surveysFamily } from './surveys';
+import { webFormsFamily } from './web-forms';
 import { workspacesFamily } from './workspaces';
 
 /**
@@ -43,4 +47,8 @@ export const FAMILIES: readonly AnyFamily[] = [
   documentsFamily,
   teamChatFamily,
   fieldFamily,
+  reportExtrasFamily,
+  meetingsFamily,
+  webFormsFamily,
+  surveysFamily,
 ];

@@ -79,6 +79,19 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   ),
 
   // Reports, meetings, forms and surveys
+  '/reports': lazyScreen(() =>
+    import('@/screens/reports/reports-screen').then((m) => m.ReportsScreen),
+  ),
+  '/meetings': lazyScreen(() =>
+    import('@/screens/meetings/meetings-screen').then((m) => m.MeetingsScreen),
+  ),
+  '/forms': lazyScreen(() => import('@/screens/meetings/forms-screen').then((m) => m.FormsScreen)),
+  '/landing-pages': lazyScreen(() =>
+    import('@/screens/meetings/landing-pages-screen').then((m) => m.LandingPagesScreen),
+  ),
+  '/surveys': lazyScreen(() =>
+    import('@/screens/meetings/surveys-screen').then((m) => m.SurveysScreen),
+  ),
 
   // E-mail, sequences, workflows and flows
 

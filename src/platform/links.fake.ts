@@ -2,11 +2,12 @@ import { registerFake } from './fake-registry';
 
 let opened: string[] = [];
 let refusing = false;
+let answers: boolean[] = [];
 
 export async function openLink(address: string): Promise<boolean> {
-  if (refusing) return false;
-  opened.push(address);
-  return true;
+  const answer = answers.shift() ?? !refusing;
+  if (answer) opened.push(address);
+  return answer;
 }
 
 export const linksFake = registerFake('links', {
@@ -18,8 +19,13 @@ export const linksFake = registerFake('links', {
   refuse(refuse = true): void {
     refusing = refuse;
   },
+  /** How the next opens are answered, one each; then as before. */
+  answer(...next: boolean[]): void {
+    answers.push(...next);
+  },
   reset(): void {
     opened = [];
     refusing = false;
+    answers = [];
   },
 });

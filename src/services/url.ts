@@ -45,6 +45,14 @@ export function segment(value: string | number): string {
   return encodeURIComponent(wellFormed(text)).replace(/[!'()*]/g, escapeChar);
 }
 
+/**
+ * A text as the encoded part of an address's path, as `encodeURIComponent` writes it; unlike
+ * `segment` the empty text is allowed, for links that end in their (empty) slug.
+ */
+export function pathText(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
 /** A path whose every interpolated value is one encoded segment: path`/api/v1/leads/${id}`. */
 export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   return strings.reduce(
