@@ -61,7 +61,7 @@ test('book a slot, see the booking, and cancel it', async ({ page, service }) =>
     (await service.requests({ method: 'POST', path: /\/cancel$/ })).map((r) => r.path),
   ).toEqual(['/api/v1/bookings/4/cancel']);
 
-  await page.getByRole('button', { name: 'cancelled' }).click();
+  await page.getByRole('radio', { name: 'cancelled' }).click();
   await expect(page.getByText('Journey Person')).toBeVisible();
   const lists = await service.requests({ method: 'GET', path: '/api/v1/bookings' });
   expect(lists.map((r) => r.query)).toEqual([
