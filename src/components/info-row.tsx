@@ -3,7 +3,7 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
-import { PressableCard } from '@/screens/deals/pressable-card';
+import { PressableCard } from './pressable-card';
 import { brand, material } from '@/theme';
 
 import type { IconName } from './state-message';

@@ -23,7 +23,7 @@ import type { DashboardData, MonthlyPoint } from '@/models/reports';
 import { isRouteRegistered, openRoute, type RouteName } from '@/navigation/navigator';
 import { openActivityForm } from '@/screens/activities/openers';
 import { openDealForm } from '@/screens/deals/openers';
-import { PressableCard } from '@/screens/deals/pressable-card';
+import { PressableCard } from '@/components/pressable-card';
 import { openLeadForm } from '@/screens/pipeline/openers';
 import { ApiClient } from '@/services/api-client';
 import { fetchDashboard, fetchLeadDayCounts, fetchMonthlyDeals } from '@/services/api/dashboard';

@@ -31,7 +31,7 @@ import {
   type NameMaps,
 } from './deal-lookups';
 import { dealLabel } from './deal-label';
-import { PressableCard } from './pressable-card';
+import { PressableCard } from '@/components/pressable-card';
 
 export { groupDealsForBoard } from './deal-board';
 

@@ -14,7 +14,7 @@ import { usePagedList } from '@/components/use-paged-list';
 import { asStr } from '@/models/convert';
 import type { JsonObject } from '@/models/json';
 import { openLink } from '@/platform/links';
-import { PressableCard } from '@/screens/deals/pressable-card';
+import { PressableCard } from '@/components/pressable-card';
 import { ApiClient } from '@/services/api-client';
 import { fetchDocuments } from '@/services/api/documents';
 import { webAddress } from '@/services/url';

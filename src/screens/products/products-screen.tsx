@@ -11,7 +11,7 @@ import { StatusChip } from '@/components/status-chip';
 import { usePagedList } from '@/components/use-paged-list';
 import { money } from '@/models/format';
 import type { ProductItem } from '@/models/work-items';
-import { PressableCard } from '@/screens/deals/pressable-card';
+import { PressableCard } from '@/components/pressable-card';
 import { ApiClient } from '@/services/api-client';
 import { fetchProducts } from '@/services/api/products';
 import { brand, material } from '@/theme';

@@ -11,7 +11,7 @@ import { StatusChip } from '@/components/status-chip';
 import { usePagedList } from '@/components/use-paged-list';
 import { money } from '@/models/format';
 import type { Quote } from '@/models/work-items';
-import { PressableCard } from '@/screens/deals/pressable-card';
+import { PressableCard } from '@/components/pressable-card';
 import { ApiClient } from '@/services/api-client';
 import { QUOTE_STATUSES, fetchQuotesPage } from '@/services/api/quotes';
 import { brand, material } from '@/theme';

@@ -11,7 +11,7 @@ import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { JsonObject } from '@/models/json';
-import { PressableCard } from '@/screens/deals/pressable-card';
+import { PressableCard } from '@/components/pressable-card';
 import { ApiClient } from '@/services/api-client';
 import { fetchChannels } from '@/services/api/team-chat';
 import { brand, material } from '@/theme';

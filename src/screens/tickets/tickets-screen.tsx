@@ -10,7 +10,7 @@ import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
 import { usePagedList } from '@/components/use-paged-list';
 import type { Ticket } from '@/models/work-items';
-import { PressableCard } from '@/screens/deals/pressable-card';
+import { PressableCard } from '@/components/pressable-card';
 import { ApiClient } from '@/services/api-client';
 import { TICKET_STATUSES, fetchTicketsPage } from '@/services/api/tickets';
 import { brand, material } from '@/theme';
