@@ -2,9 +2,9 @@
  * The look-ups that the deal screens and global search share: stage names by stage id, stages
  * met in the deals when the service lists none, and company and contact names by id.
  */
-import { asInt, asStr } from '@/models/convert';
-import { ContactItem, DealStage, type Deal } from '@/models/pipeline';
-import { ApiClient } from '@/services/api-client';
+import { DealStage, type Deal } from '@/models/pipeline';
+import type { ApiClient } from '@/services/api-client';
+import { fetchCompanyNames, fetchContactNames } from '@/services/api/pipeline';
 
 /** Stage id to stage name, in stage order: a later stage of the same id wins. */
 export function stageNames(stages: readonly DealStage[]): ReadonlyMap<number | undefined, string> {
@@ -43,31 +43,10 @@ export interface NameMaps {
 
 export const NO_NAMES: NameMaps = { companies: new Map(), contacts: new Map() };
 
-/**
- * Id to display name from one page of a list ("/api/v1/companies" or "/api/v1/contacts"). Rows
- * without a usable id are skipped; any failure gives an empty map, since the names only decorate.
- */
-export async function fetchNameMap(api: ApiClient, path: string): Promise<Map<number, string>> {
-  const names = new Map<number, string>();
-  try {
-    const reply = await api.get(path, { query: { per_page: '100' } });
-    const isContacts = path.includes('contacts');
-    for (const row of ApiClient.pageItems(reply)) {
-      const id = asInt(row.id);
-      if (id === undefined) continue;
-      const name = isContacts ? ContactItem.fromJson(row).name : asStr(row.name);
-      names.set(id, name);
-    }
-    return names;
-  } catch {
-    return new Map();
-  }
-}
-
 /** The company names, then the contact names (one after the other, as the service is asked). */
 export async function fetchNameMaps(api: ApiClient): Promise<NameMaps> {
-  const companies = await fetchNameMap(api, '/api/v1/companies');
-  const contacts = await fetchNameMap(api, '/api/v1/contacts');
+  const companies = await fetchCompanyNames(api);
+  const contacts = await fetchContactNames(api);
   return { companies, contacts };
 }
 
