@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Dialog, Menu, Text } from 'react-native-paper';
 
@@ -9,20 +9,20 @@ import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { ChoiceChip } from '@/components/choice-chip';
 import { StatusChip } from '@/components/status-chip';
+import { useAction } from '@/components/use-action';
+import { useLatest } from '@/components/use-latest';
 import { useMounted } from '@/components/use-mounted';
+import { useScreenLoad } from '@/components/use-screen-load';
 import { PLACEHOLDER, formatDate, money } from '@/models/format';
-import { isJsonObject } from '@/models/json';
-import { Deal, type DealStage } from '@/models/pipeline';
-import { push } from '@/navigation/navigator';
+import type { Deal, DealStage } from '@/models/pipeline';
 import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient, ApiException } from '@/services/api-client';
+import { DEALS, deleteDeal, fetchDeal, moveDealToStage } from '@/services/api/pipeline';
 import { recordPath } from '@/services/url';
-import { brand } from '@/theme';
+import { brand, tint } from '@/theme';
 
-import { DealFormScreen } from './deal-form-screen';
+import { openDealForm } from './form-openers';
 import { fetchNameMaps, withJoinedNames, withStageNames } from './deal-lookups';
-
-const SELECTED_CHIP = 'rgba(29, 170, 97, 0.2)';
 
 export interface DealDetailScreenProps {
   deal: Deal;
@@ -59,91 +59,83 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
   const api = useMemo(() => new ApiClient(), []);
   const mounted = useMounted();
   const close = useCloseScreen();
-  const [deal, setDeal] = useState(handedOver);
-  const [error, setError] = useState<unknown>(undefined);
   const [menuOpen, setMenuOpen] = useState(false);
-  // The deal shown, for the actions: a refresh may replace it while a menu or dialog is open.
-  const dealRef = useRef(handedOver);
+  const { run } = useAction();
 
-  const refetch = useCallback(async () => {
-    const address = recordPath('/api/v1/deals', handedOver.id);
-    if (address === undefined) return;
+  // A quiet refresh: the handed-over deal stays shown, and only a deal that is gone replaces it.
+  const {
+    error,
+    data: fresh,
+    reload,
+  } = useScreenLoad(async () => {
     try {
-      const reply = await api.get(address);
-      if (!isJsonObject(reply)) return;
-      const record = isJsonObject(reply.data) ? reply.data : reply;
-      let fresh = withStageNames([Deal.fromJson(record)], stages)[0];
-      const names = await fetchNameMaps(api);
-      fresh = withJoinedNames(fresh, names);
-      if (!mounted()) return;
-      dealRef.current = fresh;
-      setDeal(fresh);
-      setError(undefined);
+      const read = await fetchDeal(api, handedOver.id);
+      if (read === undefined) return undefined;
+      const named = withStageNames([read], stages)[0];
+      return withJoinedNames(named, await fetchNameMaps(api));
     } catch (e) {
-      // The handed-over deal stays shown; only a deal that is gone replaces it.
-      if (e instanceof ApiException && e.statusCode === 404 && mounted()) setError(e);
+      if (e instanceof ApiException && e.statusCode === 404) throw e;
+      return undefined;
     }
-  }, [api, handedOver.id, mounted, stages]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void refetch();
-  }, [refetch]);
+  });
+  const deal = fresh ?? handedOver;
+  // The deal shown, for the actions: a refresh may replace it while a menu or dialog is open.
+  const dealRef = useLatest(deal);
 
   const moveTo = async (stage: DealStage) => {
-    if (stage.id === undefined) {
+    const stageId = stage.id;
+    if (stageId === undefined) {
       showSnack('This stage has no server id yet, so it cannot be saved.');
       return;
     }
-    const address = recordPath('/api/v1/deals', dealRef.current.id);
-    if (address === undefined) {
+    if (recordPath(DEALS, dealRef.current.id) === undefined) {
       // A deal the service has not numbered cannot be addressed: nothing is sent.
       showSnack('Could not move the deal. Please try again.');
       return;
     }
-    try {
-      await api.patch(address, { deal_stage_id: stage.id });
-      if (!mounted()) return;
-      showSnack(`Deal moved to ${stage.name}.`);
-      onChanged();
-      close();
-    } catch (e) {
-      if (!mounted()) return;
-      showSnack(
-        e instanceof ApiException ? e.message : 'Could not move the deal. Please try again.',
-      );
-    }
+    const moved = await run(
+      async () => {
+        await moveDealToStage(api, dealRef.current, stageId);
+        return true;
+      },
+      {
+        success: `Deal moved to ${stage.name}.`,
+        failure: 'Could not move the deal. Please try again.',
+      },
+    );
+    if (!moved) return;
+    onChanged();
+    close();
   };
 
   const edit = async () => {
     setMenuOpen(false);
-    await push(<DealFormScreen deal={dealRef.current} stages={stages} onSaved={onChanged} />);
+    await openDealForm({ deal: dealRef.current, stages, onSaved: onChanged });
     if (mounted()) close();
   };
 
   const remove = async () => {
     setMenuOpen(false);
     const shown = dealRef.current;
-    const address = recordPath('/api/v1/deals', shown.id);
-    if (address === undefined) {
+    if (recordPath(DEALS, shown.id) === undefined) {
+      // A deal the service has not numbered cannot be addressed: nothing is asked or sent.
       showSnack('Could not delete the deal. Please try again.');
       return;
     }
-    if (!(await askDelete(shown.title)) || !mounted()) return;
-    try {
-      await api.delete(address);
-      if (!mounted()) return;
-      showSnack('Deal deleted.');
-      onChanged();
-      close();
-    } catch (e) {
-      if (!mounted()) return;
-      showSnack(
-        e instanceof ApiException ? e.message : 'Could not delete the deal. Please try again.',
-      );
-    }
+    const deleted = await run(
+      async () => {
+        await deleteDeal(api, shown);
+        return true;
+      },
+      {
+        confirm: () => askDelete(shown.title),
+        success: 'Deal deleted.',
+        failure: 'Could not delete the deal. Please try again.',
+      },
+    );
+    if (!deleted) return;
+    onChanged();
+    close();
   };
 
   const menuButton = (
@@ -176,7 +168,7 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
         )}
       </ScreenAppBar>
       {error !== undefined ? (
-        <ErrorView error={error} onRetry={() => void refetch()} />
+        <ErrorView error={error} onRetry={() => void reload()} />
       ) : (
         <ScrollView contentContainerStyle={styles.content}>
           <Card mode="elevated" style={styles.card}>
@@ -231,6 +223,6 @@ const styles = StyleSheet.create({
   heading: { fontWeight: '700', marginTop: 20, marginBottom: 8, fontSize: 16 },
   chips: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   chip: {},
-  chipSelected: { backgroundColor: SELECTED_CHIP },
-  chipPlain: { backgroundColor: '#F1F1F1' },
+  chipSelected: { backgroundColor: tint.chipSelected },
+  chipPlain: { backgroundColor: tint.chipPlain },
 });

@@ -1,6 +1,6 @@
 /** Leads, contacts, companies, deals and their stages. */
 import { asStr } from '@/models/convert';
-import type { JsonObject } from '@/models/json';
+import { isJsonObject, type JsonObject } from '@/models/json';
 import { ContactItem, Deal, DealStage } from '@/models/pipeline';
 import { ApiClient, ApiException, type Query } from '@/services/api-client';
 import { recordPath } from '@/services/url';
@@ -50,4 +50,20 @@ export async function moveDealToStage(api: ApiClient, deal: Deal, stageId: numbe
   const address = recordPath(DEALS, deal.id);
   if (address === undefined) throw new Error('The deal has no usable id.');
   await api.patch(address, { deal_stage_id: stageId });
+}
+
+/** One deal read fresh; undefined when it has no usable id or the reply is not an object. */
+export async function fetchDeal(api: ApiClient, id: number | undefined): Promise<Deal | undefined> {
+  const address = recordPath(DEALS, id);
+  if (address === undefined) return undefined;
+  const reply = await api.get(address);
+  if (!isJsonObject(reply)) return undefined;
+  return Deal.fromJson(isJsonObject(reply.data) ? reply.data : reply);
+}
+
+/** Deletes a deal; nothing is sent for a deal without a usable id. */
+export async function deleteDeal(api: ApiClient, deal: Deal): Promise<void> {
+  const address = recordPath(DEALS, deal.id);
+  if (address === undefined) throw new Error('The deal has no usable id.');
+  await api.delete(address);
 }
