@@ -1,18 +1,20 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, HelperText } from 'react-native-paper';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { ScreenAppBar } from '@/components/screen-app-bar';
-import { useMounted } from '@/components/use-mounted';
+import { useFormSave } from '@/components/use-form-save';
+import { useScreenLoad } from '@/components/use-screen-load';
 import { isIsoDateText } from '@/models/dates';
 import { realText } from '@/models/format';
 import { putOptional } from '@/models/form-body';
 import type { JsonObject } from '@/models/json';
 import { CompanyItem, ContactItem, type Deal, type DealStage } from '@/models/pipeline';
-import { useCloseScreen } from '@/navigation/pushed-screen';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiClient } from '@/services/api-client';
+import { fetchList, saveRecord } from '@/services/api/base';
+import { COMPANIES, CONTACTS, DEALS } from '@/services/api/pipeline';
 import { recordPath } from '@/services/url';
 import { brand } from '@/theme';
 
@@ -90,10 +92,13 @@ export function dealFormBody(input: DealFormInput): { error: string } | { body: 
 }
 
 /** Creates a deal, or edits the one handed over. */
+const NO_LOOKUPS: { companies: CompanyItem[]; contacts: ContactItem[] } = {
+  companies: [],
+  contacts: [],
+};
+
 export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
   const api = useMemo(() => new ApiClient(), []);
-  const mounted = useMounted();
-  const close = useCloseScreen();
   const [before] = useState(() => ({
     amount: deal?.amount === undefined ? '' : realText(deal.amount),
     probability: deal?.probability === undefined ? '' : String(deal.probability),
@@ -107,37 +112,23 @@ export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
   const [stageId, setStageId] = useState(deal?.stageId);
   const [companyId, setCompanyId] = useState(deal?.companyId);
   const [contactId, setContactId] = useState(deal?.contactId);
-  const [lookups, setLookups] = useState<{ companies: CompanyItem[]; contacts: ContactItem[] }>({
-    companies: [],
-    contacts: [],
-  });
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const form = useFormSave();
+  const { saving, error } = form;
 
-  const loadLookups = useCallback(async () => {
+  // Without the look-ups the two drop-downs stay hidden; the deal keeps its ids.
+  const { data: lookups = NO_LOOKUPS } = useScreenLoad(async () => {
     try {
-      const companies = await api.get('/api/v1/companies', { query: { per_page: '100' } });
-      const contacts = await api.get('/api/v1/contacts', { query: { per_page: '100' } });
-      if (!mounted()) return;
-      setLookups({
-        companies: ApiClient.pageItems(companies).map(CompanyItem.fromJson),
-        contacts: ApiClient.pageItems(contacts).map(ContactItem.fromJson),
-      });
+      const companies = await fetchList(api, COMPANIES, CompanyItem.fromJson);
+      const contacts = await fetchList(api, CONTACTS, ContactItem.fromJson);
+      return { companies, contacts };
     } catch {
-      // Without the look-ups the two drop-downs stay hidden; the deal keeps its ids.
+      return NO_LOOKUPS;
     }
-  }, [api, mounted]);
+  });
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void loadLookups();
-  }, [loadLookups]);
-
-  const save = async () => {
+  const save = () => {
     // A deal without a usable id cannot be addressed, so it is saved as a new one.
-    const address = recordPath('/api/v1/deals', deal?.id);
+    const editing = recordPath(DEALS, deal?.id) !== undefined;
     const checked = dealFormBody({
       title,
       amount,
@@ -147,30 +138,22 @@ export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
       stageId,
       companyId,
       contactId,
-      before: address === undefined ? undefined : before,
+      before: editing ? before : undefined,
     });
-    if ('error' in checked) {
-      setError(checked.error);
-      return;
-    }
-    setSaving(true);
-    setError(undefined);
-    try {
-      if (address === undefined) await api.post('/api/v1/deals', checked.body);
-      else await api.patch(address, checked.body);
-      onSaved();
-      if (mounted()) close();
-    } catch (e) {
-      if (mounted()) {
-        setError(
-          e instanceof ApiException
-            ? e.message
-            : 'Could not save the deal. Check your connection and try again.',
+    void form.save({
+      validate: () => ('error' in checked ? checked.error : undefined),
+      send: async () => {
+        if ('error' in checked) return;
+        await saveRecord(
+          api,
+          DEALS,
+          checked.body,
+          editing ? { id: deal?.id, method: 'PATCH' } : undefined,
         );
-      }
-    } finally {
-      if (mounted()) setSaving(false);
-    }
+      },
+      failure: 'Could not save the deal. Check your connection and try again.',
+      onSaved,
+    });
   };
 
   const stageOptions = useMemo(
@@ -268,7 +251,7 @@ export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
           buttonColor={brand.green}
           textColor={brand.white}
           disabled={saving}
-          onPress={() => void save()}
+          onPress={save}
           style={styles.save}
           contentStyle={styles.saveContent}
           testID="deal-form-save"

@@ -19,7 +19,6 @@ export function CompanyFormScreen({ company }: CompanyFormScreenProps) {
   const form = useRecordSave({
     resource: '/api/v1/companies',
     record: company,
-    noun: 'company',
     saveFailed: SAVE_FAILED,
   });
   const { editing } = form;

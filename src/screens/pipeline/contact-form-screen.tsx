@@ -34,7 +34,6 @@ export function ContactFormScreen({ contact }: ContactFormScreenProps) {
   const form = useRecordSave({
     resource: '/api/v1/contacts',
     record: contact,
-    noun: 'contact',
     saveFailed: SAVE_FAILED,
   });
   const { api, editing } = form;

@@ -57,7 +57,6 @@ export function LeadFormScreen({ lead }: LeadFormScreenProps) {
   const form = useRecordSave({
     resource: '/api/v1/leads',
     record: lead,
-    noun: 'lead',
     saveFailed: SAVE_FAILED,
   });
   const { editing } = form;

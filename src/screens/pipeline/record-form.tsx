@@ -2,27 +2,24 @@
  * The road that the lead, contact and company forms share: check the rules, then create (POST) or
  * update (PUT) the record and close with true. The form shows no snack; its caller does.
  */
-import { useMemo, useState, type ReactNode } from 'react';
+import { useMemo, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { MainButton } from '@/components/main-button';
 import { MessageBox } from '@/components/message-box';
 import { ScreenAppBar } from '@/components/screen-app-bar';
-import { useMounted } from '@/components/use-mounted';
+import { useFormSave } from '@/components/use-form-save';
 import type { JsonObject } from '@/models/json';
-import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient } from '@/services/api-client';
-import { recordPath } from '@/services/url';
+import { saveRecord } from '@/services/api/base';
 
-import { failureText, pipelineStyles as styles } from './pipeline-parts';
+import { pipelineStyles as styles } from './pipeline-parts';
 
 export interface RecordSaveOptions {
   /** The collection's path, e.g. "/api/v1/leads": a new record is posted there. */
   resource: string;
   /** The raw record being edited; undefined for a new one. */
   record: JsonObject | undefined;
-  /** The kind of record in lower case ("lead"), for the failure of an id that is not whole. */
-  noun: string;
   /** The error text for a failed save that is not the service's own answer. */
   saveFailed: string;
 }
@@ -40,45 +37,25 @@ export interface RecordSave {
   save: (validate: () => string | undefined, payload: () => JsonObject) => Promise<void>;
 }
 
-export function useRecordSave({
-  resource,
-  record,
-  noun,
-  saveFailed,
-}: RecordSaveOptions): RecordSave {
+export function useRecordSave({ resource, record, saveFailed }: RecordSaveOptions): RecordSave {
   const api = useMemo(() => new ApiClient(), []);
-  const mounted = useMounted();
-  const close = useCloseScreen();
   const editing = record !== undefined;
-  const [saving, setSaving] = useState(false);
-  const [error, setError] = useState<string | undefined>(undefined);
+  const form = useFormSave();
 
-  const save = async (validate: () => string | undefined, payload: () => JsonObject) => {
-    if (saving) return;
-    const problem = validate();
-    if (problem !== undefined) {
-      setError(problem);
-      return;
-    }
-    setSaving(true);
-    setError(undefined);
-    try {
-      if (record !== undefined) {
-        const path = recordPath(resource, record.id);
-        // A record without a usable id cannot name what to update: nothing is sent.
-        if (path === undefined) throw new Error(`The ${noun} has no usable id.`);
-        await api.put(path, payload());
-      } else {
-        await api.post(resource, payload());
-      }
-      if (!mounted()) return;
-      close(true);
-    } catch (e) {
-      if (!mounted()) return;
-      setError(failureText(e, saveFailed));
-      setSaving(false);
-    }
-  };
+  const save = (validate: () => string | undefined, payload: () => JsonObject) =>
+    form.save({
+      validate,
+      // A record without a usable id cannot name what to update: nothing is sent.
+      send: () =>
+        saveRecord(
+          api,
+          resource,
+          payload(),
+          editing ? { id: record?.id, method: 'PUT' } : undefined,
+        ),
+      failure: saveFailed,
+    });
+  const { saving, error } = form;
 
   return { api, editing, saving, error, save };
 }
