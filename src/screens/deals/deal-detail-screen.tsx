@@ -14,15 +14,20 @@ import { useLatest } from '@/components/use-latest';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { PLACEHOLDER, formatDate, money } from '@/models/format';
-import type { Deal, DealStage } from '@/models/pipeline';
+import { withJoinedNames, withStageNames, type Deal, type DealStage } from '@/models/pipeline';
 import { useCloseScreen } from '@/navigation/pushed-screen';
 import { ApiClient, ApiException } from '@/services/api-client';
-import { DEALS, deleteDeal, fetchDeal, moveDealToStage } from '@/services/api/pipeline';
+import {
+  DEALS,
+  deleteDeal,
+  fetchDeal,
+  fetchNameMaps,
+  moveDealToStage,
+} from '@/services/api/pipeline';
 import { recordPath } from '@/services/url';
 import { brand, tint } from '@/theme';
 
 import { openDealForm } from './form-openers';
-import { fetchNameMaps, withJoinedNames, withStageNames } from './deal-lookups';
 
 export interface DealDetailScreenProps {
   deal: Deal;

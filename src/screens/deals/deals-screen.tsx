@@ -16,20 +16,25 @@ import { showSnack } from '@/components/show-snack';
 import { useMounted } from '@/components/use-mounted';
 import { usePagedList } from '@/components/use-paged-list';
 import { formatDate, money } from '@/models/format';
-import type { Deal, DealStage } from '@/models/pipeline';
-import { ApiClient } from '@/services/api-client';
-import { fetchDealStages, fetchDealsPage, moveDealToStage } from '@/services/api/pipeline';
-import { brand, material } from '@/theme';
-
-import { DealBoard } from './deal-board';
 import {
   NO_NAMES,
-  fetchNameMaps,
   stagesOfDeals,
   withJoinedNames,
   withStageNames,
+  type Deal,
+  type DealStage,
   type NameMaps,
-} from './deal-lookups';
+} from '@/models/pipeline';
+import { ApiClient } from '@/services/api-client';
+import {
+  fetchDealStages,
+  fetchDealsPage,
+  fetchNameMaps,
+  moveDealToStage,
+} from '@/services/api/pipeline';
+import { brand, material } from '@/theme';
+
+import { DealBoard } from './deal-board';
 import { dealLabel } from './deal-label';
 import { openDealDetail, openDealForm } from './openers';
 

@@ -18,16 +18,15 @@ import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useLatestRequest } from '@/components/use-latest-request';
 import { useMounted } from '@/components/use-mounted';
-import type { Json } from '@/models/json';
 import { money } from '@/models/format';
 import { CompanyItem, ContactItem, Deal, DealStage, LeadItem } from '@/models/pipeline';
 import { push } from '@/navigation/navigator';
 import { DealDetailScreen } from '@/screens/deals/deal-detail-screen';
-import { withStageNames } from '@/screens/deals/deal-lookups';
 import { CompanyDetailScreen } from '@/screens/pipeline/company-detail-screen';
 import { ContactDetailScreen } from '@/screens/pipeline/contact-detail-screen';
 import { LeadDetailScreen } from '@/screens/pipeline/lead-detail-screen';
 import { ApiClient } from '@/services/api-client';
+import { searchEverything } from '@/services/api/pipeline';
 import { brand, material } from '@/theme';
 
 interface Results {
@@ -112,17 +111,6 @@ export function SearchScreen() {
     setText(value);
   }, []);
 
-  const safeGet = useCallback(
-    async (path: string, query?: Record<string, string>): Promise<Json | undefined> => {
-      try {
-        return (await api.get(path, query ? { query } : {})) ?? undefined;
-      } catch {
-        return undefined;
-      }
-    },
-    [api],
-  );
-
   const search = useCallback(async () => {
     const q = textRef.current.trim();
     if (q === '') return;
@@ -132,29 +120,19 @@ export function SearchScreen() {
     searchedRef.current = true;
     setSearched(true);
     setPartial(false);
-    const query = { q, per_page: '5' };
-    const replies = await Promise.all([
-      safeGet('/api/v1/leads', query),
-      safeGet('/api/v1/contacts', query),
-      safeGet('/api/v1/companies', query),
-      safeGet('/api/v1/deals', query),
-      safeGet('/api/v1/deal-stages'),
-    ]);
+    const found = await searchEverything(api, q);
     if (!isCurrent()) return;
-    const [leads, contacts, companies, deals, stageReply] = replies;
-    const foundStages = ApiClient.pageItems(stageReply).map(DealStage.fromJson);
-    const foundDeals = withStageNames(ApiClient.pageItems(deals).map(Deal.fromJson), foundStages);
     setResults({
-      leads: ApiClient.pageItems(leads).map(LeadItem.fromJson),
-      contacts: ApiClient.pageItems(contacts).map(ContactItem.fromJson),
-      companies: ApiClient.pageItems(companies).map(CompanyItem.fromJson),
-      deals: foundDeals,
+      leads: found.leads,
+      contacts: found.contacts,
+      companies: found.companies,
+      deals: found.deals,
     });
-    stagesRef.current = foundStages;
-    setStages(foundStages);
-    setPartial(replies.some((reply) => reply === undefined));
+    stagesRef.current = found.stages;
+    setStages(found.stages);
+    setPartial(found.partial);
     setLoading(false);
-  }, [begin, safeGet]);
+  }, [api, begin]);
 
   const openDetail = useCallback(
     async (screen: ReactElement) => {

@@ -1,7 +1,15 @@
 /** Leads, contacts, companies, deals and their stages. */
 import { asStr } from '@/models/convert';
-import { isJsonObject, type JsonObject } from '@/models/json';
-import { ContactItem, Deal, DealStage } from '@/models/pipeline';
+import { isJsonObject, type Json, type JsonObject } from '@/models/json';
+import {
+  CompanyItem,
+  ContactItem,
+  Deal,
+  DealStage,
+  LeadItem,
+  withStageNames,
+  type NameMaps,
+} from '@/models/pipeline';
 import { ApiClient, ApiException, type Query } from '@/services/api-client';
 import { recordPath } from '@/services/url';
 
@@ -66,4 +74,54 @@ export async function deleteDeal(api: ApiClient, deal: Deal): Promise<void> {
   const address = recordPath(DEALS, deal.id);
   if (address === undefined) throw new Error('The deal has no usable id.');
   await api.delete(address);
+}
+
+export interface SearchResults {
+  leads: LeadItem[];
+  contacts: ContactItem[];
+  companies: CompanyItem[];
+  deals: Deal[];
+  stages: DealStage[];
+  /** True when one of the reads failed: what the others found is still given. */
+  partial: boolean;
+}
+
+/**
+ * One text looked up in leads, contacts, companies and deals at once ("per_page" "5" each), with
+ * the deal stages that name the deals. A read that fails gives nothing and marks the results
+ * partial.
+ */
+export async function searchEverything(api: ApiClient, q: string): Promise<SearchResults> {
+  const safeGet = async (path: string, query?: Query): Promise<Json | undefined> => {
+    try {
+      return (await api.get(path, query ? { query } : {})) ?? undefined;
+    } catch {
+      return undefined;
+    }
+  };
+  const query = { q, per_page: '5' };
+  const replies = await Promise.all([
+    safeGet(LEADS, query),
+    safeGet(CONTACTS, query),
+    safeGet(COMPANIES, query),
+    safeGet(DEALS, query),
+    safeGet(DEAL_STAGES),
+  ]);
+  const [leads, contacts, companies, deals, stageReply] = replies;
+  const stages = ApiClient.pageItems(stageReply).map(DealStage.fromJson);
+  return {
+    leads: ApiClient.pageItems(leads).map(LeadItem.fromJson),
+    contacts: ApiClient.pageItems(contacts).map(ContactItem.fromJson),
+    companies: ApiClient.pageItems(companies).map(CompanyItem.fromJson),
+    deals: withStageNames(ApiClient.pageItems(deals).map(Deal.fromJson), stages),
+    stages,
+    partial: replies.some((reply) => reply === undefined),
+  };
+}
+
+/** The company names, then the contact names (one after the other, as the service is asked). */
+export async function fetchNameMaps(api: ApiClient): Promise<NameMaps> {
+  const companies = await fetchCompanyNames(api);
+  const contacts = await fetchContactNames(api);
+  return { companies, contacts };
 }
