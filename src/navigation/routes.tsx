@@ -98,6 +98,12 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   // Inboxes, SMS, calls and voice AI
 
   // AI, social, courses and communities
+  '/courses': lazyScreen(() =>
+    import('@/screens/learning/courses-screen').then((m) => m.CoursesScreen),
+  ),
+  '/communities': lazyScreen(() =>
+    import('@/screens/learning/communities-screen').then((m) => m.CommunitiesScreen),
+  ),
 
   // Blog, pages, portal, playbooks, knowledge base and reputation
 
