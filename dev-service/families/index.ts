@@ -9,6 +9,7 @@ import { devicesFamily } from './devices';
 import { documentsFamily } from './documents';
 import { invoicesFamily } from './invoices';
 import { fieldFamily } from './field';
+import { learningFamily } from './learning';
 import { leadsFamily } from './leads';
 import { meetingsFamily } from './meetings';
 import { notificationsFamily } from './notifications';
@@ -51,4 +52,5 @@ export const FAMILIES: readonly AnyFamily[] = [
   meetingsFamily,
   webFormsFamily,
   surveysFamily,
+  learningFamily,
 ];

@@ -98,6 +98,13 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   // Inboxes, SMS, calls and voice AI
 
   // AI, social, courses and communities
+  '/ai': lazyScreen(() => import('@/screens/ai/ai-screen').then((m) => m.AiScreen)),
+  '/courses': lazyScreen(() =>
+    import('@/screens/learning/courses-screen').then((m) => m.CoursesScreen),
+  ),
+  '/communities': lazyScreen(() =>
+    import('@/screens/learning/communities-screen').then((m) => m.CommunitiesScreen),
+  ),
 
   // Blog, pages, portal, playbooks, knowledge base and reputation
 

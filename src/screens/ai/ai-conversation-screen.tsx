@@ -1,0 +1,162 @@
+import { useCallback, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
+
+import { EmptyView } from '@/components/empty-view';
+import { ErrorView } from '@/components/error-view';
+import { LoadingView } from '@/components/loading-view';
+import { ScreenAppBar } from '@/components/screen-app-bar';
+import { showSnack } from '@/components/show-snack';
+import { useAction } from '@/components/use-action';
+import { useScreenLoad } from '@/components/use-screen-load';
+import type { AiConversationItem } from '@/models/content';
+import { ApiClient, ApiException } from '@/services/api-client';
+import { fetchAiConversation, sendAiMessage } from '@/services/api/content';
+import { brand, tint } from '@/theme';
+
+export interface AiConversationScreenProps {
+  /** None for a new conversation. */
+  conversationId?: number;
+}
+
+interface Shown {
+  conversation?: AiConversationItem;
+  demoMode: boolean;
+}
+
+/** One AI conversation: its messages and the field to ask the next question. */
+export function AiConversationScreen({ conversationId }: AiConversationScreenProps) {
+  const api = useMemo(() => new ApiClient(), []);
+  const { width } = useWindowDimensions();
+  const { loading, error, data, reload, setData } = useScreenLoad<Shown>(async () => {
+    if (conversationId === undefined) return { demoMode: true };
+    const reply = await fetchAiConversation(api, conversationId);
+    return { conversation: reply.conversation, demoMode: reply.demoMode ?? true };
+  });
+  const sending = useAction();
+  const [input, setInput] = useState('');
+  const conversation = data?.conversation;
+
+  const send = useCallback(async () => {
+    const message = input.trim();
+    if (message === '') return;
+    // The reply must be read before the field is emptied: what the user wrote is kept otherwise.
+    const reply = await sending.run(() => sendAiMessage(api, message, conversation?.id), {
+      onError: (text, e) => {
+        if (e instanceof ApiException) showSnack(text);
+      },
+    });
+    if (reply === undefined) return;
+    setInput('');
+    setData(() => ({ conversation: reply.conversation, demoMode: reply.demo }));
+  }, [api, conversation?.id, input, sending, setData]);
+
+  let body;
+  if (loading) body = <LoadingView />;
+  else if (error !== undefined) {
+    body = <ErrorView error={error} onRetry={() => void reload()} testID="ai-conversation-error" />;
+  } else {
+    const messages = conversation?.messages ?? [];
+    body = (
+      <>
+        {data?.demoMode ? (
+          <View style={styles.demo} testID="ai-demo-strip">
+            <Text>Demo mode — replies are CRM summaries, not real AI.</Text>
+          </View>
+        ) : null}
+        <View style={styles.fill}>
+          {messages.length === 0 ? (
+            <EmptyView
+              message="Ask about your leads, deals, tickets or invoices — or try an agent tool."
+              icon="robot"
+              testID="ai-conversation-empty"
+            />
+          ) : (
+            <ScrollView contentContainerStyle={styles.messages} testID="ai-messages">
+              {messages.map((m, i) => {
+                const mine = m.role === 'user';
+                return (
+                  <View
+                    key={i}
+                    style={[
+                      styles.bubble,
+                      { maxWidth: width * 0.8 },
+                      mine ? styles.mine : styles.theirs,
+                    ]}
+                    testID={`ai-message-${i}`}
+                  >
+                    <Text style={mine ? styles.mineText : styles.theirsText}>{m.content}</Text>
+                  </View>
+                );
+              })}
+            </ScrollView>
+          )}
+        </View>
+        <View style={styles.bar}>
+          <TextInput
+            mode="outlined"
+            placeholder="Ask the AI…"
+            accessibilityLabel="Ask the AI…"
+            value={input}
+            onChangeText={setInput}
+            multiline
+            numberOfLines={1}
+            onSubmitEditing={() => void send()}
+            style={styles.fill}
+            testID="ai-input"
+          />
+          {sending.busy ? (
+            <View style={styles.spinner} testID="ai-sending">
+              <ActivityIndicator size={18} color={brand.white} />
+            </View>
+          ) : (
+            <IconButton
+              icon="send"
+              mode="contained"
+              containerColor={brand.green}
+              iconColor={brand.white}
+              onPress={() => void send()}
+              accessibilityLabel="Send"
+              testID="ai-send"
+            />
+          )}
+        </View>
+      </>
+    );
+  }
+
+  return (
+    <View style={styles.fill} testID="ai-conversation-screen">
+      <ScreenAppBar title={conversation?.title ?? 'New conversation'} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  demo: { backgroundColor: brand.orangeTint, padding: 8 },
+  messages: { padding: 12, gap: 8 },
+  bubble: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
+  mine: { alignSelf: 'flex-end', backgroundColor: brand.green },
+  theirs: { alignSelf: 'flex-start', backgroundColor: tint.grey200 },
+  mineText: { color: brand.white },
+  theirsText: { color: '#212121' },
+  bar: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    padding: 8,
+    backgroundColor: brand.white,
+    borderTopWidth: 1,
+    borderTopColor: tint.grey200,
+  },
+  spinner: {
+    width: 40,
+    height: 40,
+    margin: 6,
+    borderRadius: 20,
+    backgroundColor: brand.green,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});

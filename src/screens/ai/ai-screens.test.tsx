@@ -1,0 +1,116 @@
+import { AiAgentItem } from '@/models/content';
+
+import { fakeFetch } from '../../../test/fake-fetch';
+import { fireEvent, render, screen, waitFor } from '../../../test/render';
+
+import { AgentRunScreen, agentRunBody } from './agent-run-screen';
+import { AiConversationScreen } from './ai-conversation-screen';
+
+const FIELDS = { saveAsNote: false, prompt: '', contentType: 'email' as const, idText: '12' };
+
+describe('agentRunBody', () => {
+  it.each([
+    ['nurture', '12', { template_id: 12 }],
+    ['nurture', 'abc', {}],
+    ['customer', '-3', { ticket_id: -3 }],
+    ['data', ' 7 ', { contact_id: 7 }],
+    ['knowledge', '', {}],
+    ['Prospecting', '12', {}],
+  ])('sends for %p with %p typed %p', (id, idText, body) => {
+    expect(agentRunBody(id, { ...FIELDS, idText })).toEqual(body);
+  });
+});
+
+describe('AgentRunScreen', () => {
+  it.each(['../admin', 'a/b', 'tool?x=1', 'ünï'])(
+    'refuses to run the agent %p and sends nothing',
+    async (id) => {
+      const api = fakeFetch();
+      const agent = new AiAgentItem({ id, name: 'Odd agent', description: '' });
+      render(<AgentRunScreen agent={agent} leads={[]} />, { navigation: true });
+      fireEvent.press(screen.getByRole('button', { name: 'Run agent' }));
+      expect(await screen.findByText('This agent cannot be run from the app.')).toBeTruthy();
+      expect(api.requests).toEqual([]);
+    },
+  );
+
+  it('runs a tool agent and shows its draft', async () => {
+    const api = fakeFetch().on('POST', '/api/v1/ai/tools/revenue_2', {
+      json: { tool: 'Overdue invoices', result: 'Dear customer…', demo: '1' },
+    });
+    const agent = new AiAgentItem({ id: 'revenue_2', name: 'Revenue', description: 'd' });
+    render(<AgentRunScreen agent={agent} leads={[]} />, { navigation: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Run agent' }));
+    expect(await screen.findByText('Overdue invoices')).toBeTruthy();
+    expect(screen.getByText('demo draft')).toBeTruthy();
+    expect(api.sent('POST', '/api/v1/ai/tools/revenue_2')[0].body).toEqual({});
+  });
+
+  it('asks for a lead before running the prospecting agent', async () => {
+    const api = fakeFetch();
+    const agent = new AiAgentItem({ id: 'prospecting', name: 'Prospecting', description: '' });
+    render(<AgentRunScreen agent={agent} leads={[]} />, { navigation: true });
+    fireEvent.press(screen.getByRole('button', { name: 'Run agent' }));
+    expect(await screen.findByText('Please pick a lead.')).toBeTruthy();
+    expect(api.requests).toEqual([]);
+  });
+});
+
+describe('AiConversationScreen', () => {
+  it('shows the answer and continues the same conversation', async () => {
+    const api = fakeFetch().on(
+      'POST',
+      '/api/v1/ai/conversations',
+      {
+        json: {
+          id: 4,
+          title: 'Deals',
+          demo: false,
+          messages: [
+            { role: 'user', content: 'How many deals?' },
+            { role: 'assistant', content: 'You have 3 open deals.' },
+          ],
+        },
+      },
+      { json: { id: 4, title: 'Deals', messages: [] } },
+    );
+    render(<AiConversationScreen />, { navigation: true });
+    expect(await screen.findByTestId('ai-demo-strip')).toBeTruthy();
+    fireEvent.changeText(screen.getByLabelText('Ask the AI…'), '  How many deals? ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(await screen.findByText('You have 3 open deals.')).toBeTruthy();
+    expect(screen.queryByTestId('ai-demo-strip')).toBeNull();
+    expect(screen.getByLabelText('Ask the AI…').props.value).toBe('');
+
+    fireEvent.changeText(screen.getByLabelText('Ask the AI…'), 'And won?');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(api.sent('POST', '/api/v1/ai/conversations')).toHaveLength(2));
+    expect(api.sent('POST', '/api/v1/ai/conversations').map((r) => r.body)).toEqual([
+      { message: 'How many deals?' },
+      { message: 'And won?', conversation_id: 4 },
+    ]);
+  });
+
+  it.each([
+    ['a reply that is not an object', { json: 'ok' }, undefined],
+    ['a reply whose messages are no list', { json: { id: 1, messages: 'x' } }, undefined],
+    ['a refusal', { status: 422, json: { message: 'AI is busy.' } }, 'AI is busy.'],
+  ])('keeps the typed message after %s', async (_, reply, snack) => {
+    fakeFetch().on('POST', '/api/v1/ai/conversations', reply);
+    render(<AiConversationScreen />, { navigation: true });
+    fireEvent.changeText(await screen.findByLabelText('Ask the AI…'), 'Summarise my week');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy());
+    if (snack) expect(await screen.findByText(snack)).toBeTruthy();
+    expect(screen.getByLabelText('Ask the AI…').props.value).toBe('Summarise my week');
+    expect(screen.getByTestId('ai-conversation-empty')).toBeTruthy();
+  });
+
+  it('sends nothing for a message of spaces', async () => {
+    const api = fakeFetch();
+    render(<AiConversationScreen />, { navigation: true });
+    fireEvent.changeText(await screen.findByLabelText('Ask the AI…'), '   ');
+    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+    expect(api.requests).toEqual([]);
+  });
+});
