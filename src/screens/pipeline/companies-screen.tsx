@@ -1,15 +1,14 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
-import { showSnack } from '@/components/show-snack';
-import { useMounted } from '@/components/use-mounted';
 import { secondLine } from '@/components/second-line';
 import type { JsonObject } from '@/models/json';
 import { CompanyItem } from '@/models/pipeline';
 
 import { openCompanyDetail, openCompanyForm } from './openers';
-import { EntityListScreen, type EntityListScreenState } from './entity-list-screen';
+import { useListCallers } from './use-list-callers';
+import { EntityListScreen } from './entity-list-screen';
 import { BusinessCircle, joinPresent, recordId } from './pipeline-parts';
 
 const CompanyRow = memo(function CompanyRow({
@@ -36,25 +35,11 @@ const CompanyRow = memo(function CompanyRow({
 
 /** The route "/companies", reached from the More menu. */
 export function CompaniesScreen() {
-  const list = useRef<EntityListScreenState>(null);
-  const mounted = useMounted();
-
-  const open = useCallback(
-    async (companyId: number) => {
-      await openCompanyDetail({ companyId });
-      if (mounted()) await list.current?.reload();
-    },
-    [mounted],
+  const { list, openRow, add } = useListCallers(
+    (companyId) => openCompanyDetail({ companyId }),
+    () => openCompanyForm({}),
+    'Company saved.',
   );
-
-  const add = useCallback(async () => {
-    const saved = await openCompanyForm({});
-    if (saved !== true || !mounted()) return;
-    await list.current?.reload();
-    if (mounted()) showSnack('Company saved.');
-  }, [mounted]);
-
-  const openRow = useCallback((companyId: number) => void open(companyId), [open]);
   const rowBuilder = useCallback(
     (row: JsonObject) => <CompanyRow row={row} onOpen={openRow} />,
     [openRow],
@@ -67,7 +52,7 @@ export function CompaniesScreen() {
       endpoint="/api/v1/companies"
       emptyText="No companies found."
       rowBuilder={rowBuilder}
-      onAdd={() => void add()}
+      onAdd={add}
       testID="companies"
     />
   );

@@ -1,16 +1,15 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { AvatarCircle } from '@/components/avatar-circle';
-import { showSnack } from '@/components/show-snack';
-import { useMounted } from '@/components/use-mounted';
 import { secondLine } from '@/components/second-line';
 import type { JsonObject } from '@/models/json';
 import { ContactItem } from '@/models/pipeline';
 
 import { openContactDetail, openContactForm } from './openers';
-import { EntityListScreen, type EntityListScreenState } from './entity-list-screen';
+import { useListCallers } from './use-list-callers';
+import { EntityListScreen } from './entity-list-screen';
 import { joinPresent, recordId } from './pipeline-parts';
 
 const ContactRow = memo(function ContactRow({
@@ -37,25 +36,11 @@ const ContactRow = memo(function ContactRow({
 
 /** The route "/contacts" and the home shell's Contacts tab. */
 export function ContactsScreen() {
-  const list = useRef<EntityListScreenState>(null);
-  const mounted = useMounted();
-
-  const open = useCallback(
-    async (contactId: number) => {
-      await openContactDetail({ contactId });
-      if (mounted()) await list.current?.reload();
-    },
-    [mounted],
+  const { list, openRow, add } = useListCallers(
+    (contactId) => openContactDetail({ contactId }),
+    () => openContactForm({}),
+    'Contact saved.',
   );
-
-  const add = useCallback(async () => {
-    const saved = await openContactForm({});
-    if (saved !== true || !mounted()) return;
-    await list.current?.reload();
-    if (mounted()) showSnack('Contact saved.');
-  }, [mounted]);
-
-  const openRow = useCallback((contactId: number) => void open(contactId), [open]);
   const rowBuilder = useCallback(
     (row: JsonObject) => <ContactRow row={row} onOpen={openRow} />,
     [openRow],
@@ -68,7 +53,7 @@ export function ContactsScreen() {
       endpoint="/api/v1/contacts"
       emptyText="No contacts found."
       rowBuilder={rowBuilder}
-      onAdd={() => void add()}
+      onAdd={add}
       testID="contacts"
     />
   );

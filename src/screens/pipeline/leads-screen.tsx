@@ -1,17 +1,16 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { List } from 'react-native-paper';
 
 import { AvatarCircle } from '@/components/avatar-circle';
-import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
-import { useMounted } from '@/components/use-mounted';
 import { secondLine } from '@/components/second-line';
 import type { JsonObject } from '@/models/json';
 import { LeadItem } from '@/models/pipeline';
 
-import { EntityListScreen, type EntityListScreenState } from './entity-list-screen';
+import { EntityListScreen } from './entity-list-screen';
 import { openLeadDetail, openLeadForm } from './openers';
+import { useListCallers } from './use-list-callers';
 import { LEAD_STATUSES } from './lead-statuses';
 import { joinPresent, recordId } from './pipeline-parts';
 
@@ -42,25 +41,11 @@ const LeadRow = memo(function LeadRow({
 
 /** The route "/leads" and the home shell's Leads tab. */
 export function LeadsScreen() {
-  const list = useRef<EntityListScreenState>(null);
-  const mounted = useMounted();
-
-  const open = useCallback(
-    async (leadId: number) => {
-      await openLeadDetail({ leadId });
-      if (mounted()) await list.current?.reload();
-    },
-    [mounted],
+  const { list, openRow, add } = useListCallers(
+    (leadId) => openLeadDetail({ leadId }),
+    () => openLeadForm({}),
+    'Lead saved.',
   );
-
-  const add = useCallback(async () => {
-    const saved = await openLeadForm({});
-    if (saved !== true || !mounted()) return;
-    await list.current?.reload();
-    if (mounted()) showSnack('Lead saved.');
-  }, [mounted]);
-
-  const openRow = useCallback((leadId: number) => void open(leadId), [open]);
   const rowBuilder = useCallback(
     (row: JsonObject) => <LeadRow row={row} onOpen={openRow} />,
     [openRow],
@@ -74,7 +59,7 @@ export function LeadsScreen() {
       emptyText="No leads found."
       statusOptions={STATUS_OPTIONS}
       rowBuilder={rowBuilder}
-      onAdd={() => void add()}
+      onAdd={add}
       testID="leads"
     />
   );
