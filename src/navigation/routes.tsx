@@ -13,6 +13,7 @@ import { ContactsScreen } from '@/screens/pipeline/contacts-screen';
 import { LeadsScreen } from '@/screens/pipeline/leads-screen';
 import { SearchScreen } from '@/screens/search/search-screen';
 
+import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './route-names';
 
 /**
@@ -48,6 +49,13 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   // Reports, meetings, forms and surveys
 
   // E-mail, sequences, workflows and flows
+  '/email': lazyScreen(() => import('@/screens/email/email-screen').then((m) => m.EmailScreen)),
+  '/workflows': lazyScreen(() =>
+    import('@/screens/automation/workflows-screen').then((m) => m.WorkflowsScreen),
+  ),
+  '/flows': lazyScreen(() =>
+    import('@/screens/automation/flows-screen').then((m) => m.FlowsScreen),
+  ),
 
   // Inboxes, SMS, calls and voice AI
 
