@@ -1,10 +1,12 @@
 import { installAccount } from './families/account';
+import { installAutomation } from './families/automation';
 import { installActivities } from './families/activities';
 import { installCompanies } from './families/companies';
 import { installContacts } from './families/contacts';
 import { installDashboard } from './families/dashboard';
 import { installDeals } from './families/deals';
 import { installDevices } from './families/devices';
+import { installEmail } from './families/email';
 import { installLeads } from './families/leads';
 import { installNotifications } from './families/notifications';
 import { installReports } from './families/reports';
@@ -76,5 +78,7 @@ export function createApp(): App {
   const activities = installActivities(app, { leads, contacts, companies, deals });
   installDashboard(app, { leads, contacts, companies, deals, stages, activities });
   installReports(app, deals, stages);
+  installEmail(app, { leads, contacts });
+  installAutomation(app);
   return app;
 }
