@@ -1,15 +1,21 @@
 import { useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, SegmentedButtons } from 'react-native-paper';
+import { Button } from 'react-native-paper';
 
 import { DropDown } from '@/components/drop-down';
 import { MessageBox } from '@/components/message-box';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { SegmentedChoice } from '@/components/segmented-choice';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { ApiClient } from '@/services/api-client';
 import { enrollInSequence, fetchEnrollees, type EnrolleeType } from '@/services/api/messaging';
 import { brand } from '@/theme';
+
+const SEGMENTS = [
+  { value: 'lead', label: 'Lead' },
+  { value: 'contact', label: 'Contact' },
+] as const;
 
 export interface EnrollFormScreenProps {
   sequenceId: number;
@@ -59,27 +65,14 @@ export function EnrollFormScreen({ sequenceId, onDone }: EnrollFormScreenProps) 
     <View style={styles.page} testID="enroll-form">
       <ScreenAppBar title="Enrol in sequence" testID="enroll-form-app-bar" />
       <ScrollView contentContainerStyle={styles.content}>
-        <SegmentedButtons
+        <SegmentedChoice
+          segments={SEGMENTS}
           value={type}
-          onValueChange={(value) => {
-            setType(value as EnrolleeType);
+          onChange={(value) => {
+            setType(value);
             setPickedId(undefined);
           }}
-          buttons={[
-            {
-              value: 'lead',
-              label: 'Lead',
-              accessibilityLabel: 'Lead',
-              testID: 'enroll-form-type-lead',
-            },
-            {
-              value: 'contact',
-              label: 'Contact',
-              accessibilityLabel: 'Contact',
-              testID: 'enroll-form-type-contact',
-            },
-          ]}
-          style={styles.segments}
+          testID="enroll-form-type"
         />
         <DropDown
           label={type === 'lead' ? 'Lead' : 'Contact'}
@@ -110,7 +103,6 @@ export function EnrollFormScreen({ sequenceId, onDone }: EnrollFormScreenProps) 
 const styles = StyleSheet.create({
   page: { flex: 1 },
   content: { padding: 16, gap: 16 },
-  segments: { alignSelf: 'stretch' },
   button: { alignSelf: 'stretch' },
   buttonContent: { minHeight: 48 },
 });
