@@ -25,6 +25,7 @@ export function ActiveSwitch({
       color={brand.green}
       accessibilityLabel={name}
       aria-checked={active}
+      aria-disabled={disabled}
       testID={testID}
     />
   );
