@@ -82,3 +82,34 @@ test('enrol a contact in a sequence, then pause the enrolment', async ({ page, s
     ['/api/v1/sequences/enrollments/2/pause', {}],
   ]);
 });
+
+test('enrol a lead in a sequence and pause it', async ({ page, service }) => {
+  await signIn(page);
+  await openEmail(page);
+  await page.getByRole('tab', { name: 'Sequences' }).click();
+  await page.getByRole('button', { name: 'New lead nurture' }).click();
+  await page.getByRole('button', { name: 'Enrol', exact: true }).click();
+  await expect(page.getByRole('radio', { name: 'Lead' })).toHaveAttribute('aria-checked', 'true');
+  await page.getByRole('button', { name: 'Lead', exact: true }).click();
+  const entry = page.getByRole('menuitem').first();
+  const name = (await entry.innerText()).trim();
+  await entry.click();
+  await service.clearRequests();
+  await page.getByRole('button', { name: 'Enrol', exact: true }).click();
+
+  const enrolment = page.getByTestId('sequence-enrolment-1');
+  await expect(enrolment.getByText(name, { exact: true })).toBeVisible();
+  const [enrol] = await service.requests({ method: 'POST' });
+  expect(enrol.path).toBe('/api/v1/sequences/1/enroll');
+  expect(enrol.body).toEqual({ enrollee_type: 'lead', enrollee_id: expect.any(Number) });
+
+  await enrolment.getByRole('button', { name: 'Pause' }).click();
+  await expect(enrolment.getByText('paused')).toBeVisible();
+  await enrolment.getByRole('button', { name: 'Resume' }).click();
+  await expect(enrolment.getByText('active')).toBeVisible();
+  expect((await service.requests({ method: 'POST' })).map((r) => r.path)).toEqual([
+    '/api/v1/sequences/1/enroll',
+    '/api/v1/sequences/enrollments/2/pause',
+    '/api/v1/sequences/enrollments/2/pause',
+  ]);
+});

@@ -26,18 +26,18 @@ export interface FlowDetailScreenProps {
 }
 
 // Compared exactly, letter case included; any other type is a stop.
-const NODE_ICONS: Readonly<Record<string, IconName>> = {
-  trigger: 'play-outline',
-  send_message: 'message-outline',
-  condition: 'call-split',
-  delay: 'clock-outline',
-  add_tag: 'label-outline',
-  create_task: 'check-circle-outline',
-  send_email: 'email-outline',
-};
+const NODE_ICONS: ReadonlyMap<string, IconName> = new Map<string, IconName>([
+  ['trigger', 'play-outline'],
+  ['send_message', 'message-outline'],
+  ['condition', 'call-split'],
+  ['delay', 'clock-outline'],
+  ['add_tag', 'label-outline'],
+  ['create_task', 'check-circle-outline'],
+  ['send_email', 'email-outline'],
+]);
 
 export function nodeIcon(type: string): IconName {
-  return Object.hasOwn(NODE_ICONS, type) ? NODE_ICONS[type] : 'stop';
+  return NODE_ICONS.get(type) ?? 'stop';
 }
 
 export function nodeSubtitle(node: FlowNodeSummary): string {
