@@ -24,6 +24,18 @@ module.exports = defineConfig([
     },
   },
   {
+    // A cycle makes a module see the other's exports undefined while it loads, depending on which
+    // one is imported first. The TypeScript resolver follows the "@/" alias of tsconfig.json.
+    files: ['src/**/*.ts', 'src/**/*.tsx', 'dev-service/**/*.ts'],
+    settings: {
+      'import/resolver': {
+        typescript: { project: './tsconfig.json' },
+        node: true,
+      },
+    },
+    rules: { 'import/no-cycle': 'error' },
+  },
+  {
     files: ['src/platform/**'],
     rules: { 'no-restricted-imports': 'off' },
   },

@@ -10,12 +10,8 @@ module.exports = {
     '^@/platform/([a-z0-9-]+)$': '<rootDir>/src/platform/$1.fake',
     '^@/(.*)$': '<rootDir>/src/$1',
   },
-  testPathIgnorePatterns: [
-    '/node_modules/',
-    '<rootDir>/e2e/',
-    '<rootDir>/dist',
-    '<rootDir>/dev-service/',
-  ],
+  // The local service's own tests run here too, each in the node environment (see its docblock).
+  testPathIgnorePatterns: ['/node_modules/', '<rootDir>/e2e/', '<rootDir>/dist'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-ml-kit|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-paper-dates|react-native-vector-icons|@material/material-color-utilities|react-native-svg))',
   ],

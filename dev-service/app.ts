@@ -1,84 +1,71 @@
-import { installAccount } from './families/account';
-import { installAutomation } from './families/automation';
-import { installActivities } from './families/activities';
-import { installCompanies } from './families/companies';
-import { installContacts } from './families/contacts';
-import { installDashboard } from './families/dashboard';
-import { installDeals } from './families/deals';
-import { installDevices } from './families/devices';
-import { installEmail } from './families/email';
-import { installLeads } from './families/leads';
-import { installNotifications } from './families/notifications';
-import { installReports } from './families/reports';
-import { installWorkspaces } from './families/workspaces';
+import { FAMILIES } from './families';
+import type { AnyFamily, FamilyContext } from './family';
 import { Router, type Json } from './router';
 
-export interface Account {
-  id: number;
-  name: string;
-  email: string;
-  password: string;
-  role: string;
-  apiKey: string;
-  avatarUrl: string | null;
-  /** Sign-in asks for an e-mailed code before it hands out the key. */
-  twoFactor: boolean;
-}
-
-export interface AccountsState {
-  accounts: Account[];
-  registrationEnabled: boolean;
-  nextId: number;
-}
-
 /**
- * The stand-in service: one router, and named in-memory stores that each feature family seeds.
- * `reset` puts every store back to its seed, so every browser test starts from the same data.
+ * The stand-in service: one router and the state of every family. `reset` re-seeds every family
+ * in list order, so every browser test starts from the same data.
  */
 export class App {
   readonly router = new Router();
-  private readonly seeds = new Map<string, () => unknown>();
-  private readonly values = new Map<string, unknown>();
-  accounts!: () => AccountsState;
+  private readonly states = new Map<AnyFamily, unknown>();
+  private readonly handles = new Map<AnyFamily, unknown>();
+  private readonly context: FamilyContext;
 
-  store<S>(name: string, seed: () => S): () => S {
-    this.seeds.set(name, seed);
-    this.values.set(name, seed());
-    return () => this.values.get(name) as S;
+  constructor(private readonly families: readonly AnyFamily[]) {
+    const listed = new Set<AnyFamily>();
+    this.context = {
+      use: <H>(family: AnyFamily<H>): H => {
+        if (!listed.has(family)) {
+          throw new Error(`The ${family.name} family is used before it is installed.`);
+        }
+        return this.handles.get(family) as H;
+      },
+    };
+    for (const family of families) {
+      if (listed.has(family)) throw new Error(`The ${family.name} family is listed twice.`);
+      this.states.set(family, family.seed?.(this.context));
+      const handle = family.routes(this.router, {
+        ...this.context,
+        state: () => this.states.get(family),
+      });
+      this.handles.set(family, handle);
+      listed.add(family);
+    }
+  }
+
+  /** The handle a family's `routes` gave back. */
+  use<H>(family: AnyFamily<H>): H {
+    return this.context.use(family);
   }
 
   reset(): void {
-    for (const [name, seed] of this.seeds) this.values.set(name, seed());
+    for (const family of this.families) this.states.set(family, family.seed?.(this.context));
   }
 
-  accountByKey(key: string | undefined): Account | undefined {
-    if (!key) return undefined;
-    return this.accounts().accounts.find((a) => a.apiKey === key);
+  /** Applies a "/__control/state" body: each key goes to the family that takes it. */
+  control(patch: Record<string, Json>): void {
+    for (const [key, value] of Object.entries(patch)) {
+      for (const family of this.families) {
+        const controls = family.controls ?? {};
+        if (Object.prototype.hasOwnProperty.call(controls, key)) {
+          controls[key](this.states.get(family), value);
+        }
+      }
+    }
+  }
+
+  /** The user id an API key belongs to, or undefined. */
+  userForKey(apiKey: string | undefined): number | undefined {
+    if (!apiKey) return undefined;
+    for (const family of this.families) {
+      const id = family.userForKey?.(this.states.get(family), apiKey);
+      if (id !== undefined) return id;
+    }
+    return undefined;
   }
 }
 
-export function userJson(a: Account): Json {
-  return { id: a.id, name: a.name, email: a.email, avatar_url: a.avatarUrl, role: a.role };
-}
-
-// Families that others link to are installed first: their stores are seeded (and re-seeded on
-// reset) in this order, and the later seeds read names from the earlier ones.
-export function createApp(): App {
-  const app = new App();
-  const devices = installDevices(app);
-  installAccount(app, devices);
-  installNotifications(app);
-  installWorkspaces(app);
-
-  const isUser = (id: number) => app.accounts().accounts.some((a) => a.id === id);
-  const companies = installCompanies(app);
-  const contacts = installContacts(app, companies);
-  const leads = installLeads(app, isUser);
-  const { stages, deals } = installDeals(app, companies, contacts, isUser);
-  const activities = installActivities(app, { leads, contacts, companies, deals });
-  installDashboard(app, { leads, contacts, companies, deals, stages, activities });
-  installReports(app, deals, stages);
-  installEmail(app, { leads, contacts });
-  installAutomation(app);
-  return app;
+export function createApp(families: readonly AnyFamily[] = FAMILIES): App {
+  return new App(families);
 }

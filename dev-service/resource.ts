@@ -1,4 +1,4 @@
-import type { App } from './app';
+import type { Family, FamilyContext } from './family';
 import {
   bodyObject,
   error,
@@ -9,8 +9,9 @@ import {
   type JsonObject,
   type Reply,
   type Request,
+  type Router,
 } from './router';
-import { validate, validationError, type Field, type Referable, type Value } from './validate';
+import { validated, type Field, type Referable, type Value } from './validate';
 
 /** Every stored record: a whole-number id and the service's two time stamps (ISO 8601, UTC). */
 export interface Row {
@@ -22,10 +23,20 @@ export interface Row {
 /** The columns that a request body may set: all but the id and the time stamps. */
 export type Columns<R extends Row> = Omit<R, keyof Row>;
 
-interface Table<R extends Row> {
+/** The state of one record kind: its rows and the id the next created row gets. */
+export interface Table<R extends Row> {
   rows: R[];
   nextId: number;
 }
+
+/** A table of seeded rows; new rows get the ids after the largest seeded one. */
+export function table<R extends Row>(rows: R[]): Table<R> {
+  return { rows, nextId: Math.max(0, ...rows.map((r) => r.id)) + 1 };
+}
+
+/** The routes a resource may have; see `resourceRoutes`. */
+export type Action = 'list' | 'read' | 'create' | 'update' | 'delete';
+export const ALL_ACTIONS: readonly Action[] = ['list', 'read', 'create', 'update', 'delete'];
 
 export interface ResourceSpec<R extends Row> {
   /** The list path, e.g. "/api/v1/leads"; one record is "<path>/<id>". */
@@ -35,7 +46,6 @@ export interface ResourceSpec<R extends Row> {
   fields: readonly Field<keyof Columns<R> & string>[];
   /** A new record's values before the body's own are put over them. */
   defaults(): Columns<R>;
-  seed(): R[];
   /** The record as the service sends it, with the names of linked records joined in. */
   toJson(row: R): JsonObject;
   /** The texts in which "q" is looked for (a part of any of them, in any case). */
@@ -48,6 +58,10 @@ export interface ResourceSpec<R extends Row> {
   afterWrite?(row: R, before: R | undefined): void;
   /** The list order; newest first when not given. */
   order?(a: R, b: R): number;
+  /** The list reply: "paged" (the "data" envelope with "last_page"; the default) or a bare array. */
+  list?: 'paged' | 'bare';
+  /** The routes to add; all five when not given. */
+  actions?: readonly Action[];
 }
 
 export function newestFirst(a: Row, b: Row): number {
@@ -64,7 +78,7 @@ export function link(row: { id: number } | undefined, name: string | undefined):
   return row && name !== undefined ? { id: row.id, name } : null;
 }
 
-/** One record kind of the service, held in a store that `/__control/reset` re-seeds. */
+/** One record kind of the service, held in a table that "/__control/reset" re-seeds. */
 export class Resource<R extends Row> implements Referable {
   private readonly removed: ((id: number) => void)[] = [];
 
@@ -144,19 +158,14 @@ export class Resource<R extends Row> implements Referable {
 }
 
 /**
- * Installs the list, read, create, update and delete routes of one record kind: GET <path>
- * (paged "data"/"last_page", with "q" and the resource's filters), GET <path>/<id> ({"data"}), POST
- * <path> (201 {"data"}), PUT or PATCH <path>/<id> ({"data"}; only the keys sent change), DELETE
- * <path>/<id> (204). Invalid input gets a 422 with "errors", an unknown id a 404.
+ * Adds the routes of one record kind: GET <path> (with "q" and the resource's filters; paged with
+ * "page"/"per_page" in a "data"/"last_page" envelope, or a bare array), GET <path>/<id>
+ * ({"data"}), POST <path> (201 {"data"}), PUT or PATCH <path>/<id> ({"data"}; only the keys sent
+ * change), DELETE <path>/<id> (204). Invalid input gets a 422 with "errors", an unknown id a 404.
+ * Links from the resource's id fields to a removed record are let go (set to null).
  */
-export function installResource<R extends Row>(app: App, spec: ResourceSpec<R>): Resource<R> {
-  const resource = new Resource(
-    spec,
-    app.store(spec.path, (): Table<R> => {
-      const rows = spec.seed();
-      return { rows, nextId: Math.max(0, ...rows.map((r) => r.id)) + 1 };
-    }),
-  );
+export function resourceRoutes<R extends Row>(router: Router, resource: Resource<R>): void {
+  const { spec } = resource;
   for (const field of spec.fields) {
     if (field.rule.type === 'integer' && field.rule.ref) {
       const column = field.column ?? field.key;
@@ -164,36 +173,63 @@ export function installResource<R extends Row>(app: App, spec: ResourceSpec<R>):
     }
   }
 
+  const actions = new Set(spec.actions ?? ALL_ACTIONS);
   const item = `${spec.path}/:id`;
   const withRow = (req: Request, then: (row: R) => Reply): Reply => {
     const row = resource.find(idParam(req));
     return row ? then(row) : error(404, `${spec.noun} not found.`);
   };
-  const r = app.router;
-  r.get(spec.path, (req) =>
-    paged(
-      req,
-      resource.list(req.query).map((row) => resource.json(row)),
-    ),
-  );
-  r.get(item, (req) => withRow(req, (row) => json({ data: resource.json(row) })));
-  r.post(spec.path, (req) => {
-    const result = validate(spec.fields, bodyObject(req), 'create');
-    if ('errors' in result) return validationError(result.errors);
-    return json({ data: resource.json(resource.create(result.values)) }, 201);
-  });
-  r.add(spec.updateVerb, item, (req) =>
-    withRow(req, (row) => {
-      const result = validate(spec.fields, bodyObject(req), 'update');
-      if ('errors' in result) return validationError(result.errors);
-      return json({ data: resource.json(resource.update(row, result.values)) });
-    }),
-  );
-  r.delete(item, (req) =>
-    withRow(req, (row) => {
-      resource.remove(row);
-      return noContent();
-    }),
-  );
-  return resource;
+  if (actions.has('list')) {
+    router.get(spec.path, (req) => {
+      const rows = resource.list(req.query).map((row) => resource.json(row));
+      return spec.list === 'bare' ? json(rows) : paged(req, rows);
+    });
+  }
+  if (actions.has('read')) {
+    router.get(item, (req) => withRow(req, (row) => json({ data: resource.json(row) })));
+  }
+  if (actions.has('create')) {
+    router.post(spec.path, (req) =>
+      validated(spec.fields, bodyObject(req), 'create', (values) =>
+        json({ data: resource.json(resource.create(values)) }, 201),
+      ),
+    );
+  }
+  if (actions.has('update')) {
+    router.add(spec.updateVerb, item, (req) =>
+      withRow(req, (row) =>
+        validated(spec.fields, bodyObject(req), 'update', (values) =>
+          json({ data: resource.json(resource.update(row, values)) }),
+        ),
+      ),
+    );
+  }
+  if (actions.has('delete')) {
+    router.delete(item, (req) =>
+      withRow(req, (row) => {
+        resource.remove(row);
+        return noContent();
+      }),
+    );
+  }
+}
+
+/**
+ * A family that is one record kind: its table is seeded from `seed`, and its routes are those of
+ * `resourceRoutes`. Its handle is the `Resource`, for the families that link to its records.
+ */
+export function resourceFamily<R extends Row>(config: {
+  name: string;
+  seed(ctx: FamilyContext): R[];
+  spec(ctx: FamilyContext): ResourceSpec<R>;
+}): Family<Table<R>, Resource<R>> {
+  return {
+    name: config.name,
+    seed: (ctx) => table(config.seed(ctx)),
+    routes: (router, ctx) => {
+      const resource = new Resource(config.spec(ctx), ctx.state);
+      resourceRoutes(router, resource);
+      return resource;
+    },
+  };
 }

@@ -11,7 +11,15 @@ export interface Referable {
 }
 
 export type Rule =
-  | { type: 'text'; max?: number; min?: number; oneOf?: readonly string[]; pattern?: RegExp }
+  | {
+      type: 'text';
+      max?: number;
+      min?: number;
+      oneOf?: readonly string[];
+      pattern?: RegExp;
+      /** Texts are trimmed unless this is false (passwords are taken exactly as typed). */
+      trim?: boolean;
+    }
   | { type: 'email' }
   | {
       type: 'integer';
@@ -34,6 +42,10 @@ export interface Field<C extends string = string> {
   required?: boolean;
   /** May be left out (the record keeps its default or value), but not sent empty. */
   filled?: boolean;
+  /** "<key>_confirmation" must be sent with the same value. */
+  confirmed?: boolean;
+  /** Whether a valid value is already in use by another record. */
+  taken?: (value: Value) => boolean;
 }
 
 export type Value = string | number | boolean | null;
@@ -56,10 +68,10 @@ function label(key: string): string {
 }
 
 /** The texts the service sends through: trimmed, and an empty text counts as no value. */
-function blank(value: Json | undefined): boolean {
-  return (
-    value === undefined || value === null || (typeof value === 'string' && value.trim() === '')
-  );
+function blank(value: Json | undefined, rule: Rule): boolean {
+  if (value === undefined || value === null) return true;
+  if (typeof value !== 'string') return false;
+  return (rule.type === 'text' && rule.trim === false ? value : value.trim()) === '';
 }
 
 const WHOLE = /^[+-]?\d+$/;
@@ -85,7 +97,7 @@ function check(key: string, rule: Rule, value: Json): { value: Value } | { messa
       if (typeof value !== 'string' && typeof value !== 'number') {
         return { message: `The ${name} field must be a string.` };
       }
-      const text = String(value).trim();
+      const text = rule.trim === false ? String(value) : String(value).trim();
       if (rule.oneOf && !rule.oneOf.includes(text))
         return { message: `The selected ${name} is invalid.` };
       if (rule.pattern && !rule.pattern.test(text))
@@ -167,15 +179,31 @@ export function validate<C extends string>(
     if (!present && mode === 'update') continue;
     const raw = present ? body[field.key] : undefined;
     const column = (field.column ?? field.key) as C;
-    if (blank(raw)) {
+    if (blank(raw, field.rule)) {
       if (field.required || (present && field.filled)) {
         errors[field.key] = [`The ${label(field.key)} field is required.`];
       } else if (present) values[column] = null;
       continue;
     }
     const result = check(field.key, field.rule, raw as Json);
+    const name = label(field.key);
     if ('message' in result) errors[field.key] = [result.message];
-    else values[column] = result.value;
+    else if (field.taken?.(result.value))
+      errors[field.key] = [`The ${name} has already been taken.`];
+    else if (field.confirmed && body[`${field.key}_confirmation`] !== raw) {
+      errors[field.key] = [`The ${name} field confirmation does not match.`];
+    } else values[column] = result.value;
   }
   return Object.keys(errors).length > 0 ? { errors } : { values };
+}
+
+/** The reply of `then` with the checked values of a body, or the 422 of its errors. */
+export function validated<C extends string>(
+  fields: readonly Field<C>[],
+  body: JsonObject,
+  mode: 'create' | 'update',
+  then: (values: Partial<Record<C, Value>>) => Reply,
+): Reply {
+  const result = validate(fields, body, mode);
+  return 'errors' in result ? validationError(result.errors) : then(result.values);
 }

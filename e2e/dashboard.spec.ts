@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { expect, expectNoUnnamedButtons, signIn, test } from './fixtures';
 
 const MONTHS = ['Jan', 'Feb', 'Mar', 'Apr', 'May', 'Jun', 'Jul', 'Aug', 'Sep', 'Oct', 'Nov', 'Dec'];
 
@@ -70,6 +70,7 @@ test('search for a lead by name from the dashboard and open it', async ({ page, 
   const lead = page.getByTestId('search-lead-0');
   await expect(lead).toContainText('Pierre Ibrahim');
   await expect(page.getByTestId('search-group-contacts')).toHaveCount(0);
+  await expectNoUnnamedButtons(page);
   const searched = await service.requests({ method: 'GET', path: /^\/api\/v1\/[a-z-]+$/ });
   expect(searched.map((r) => [r.path, r.query])).toEqual([
     ['/api/v1/leads', { q: 'Pierre Ibrahim', per_page: '5' }],

@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, signIn, test, type Service } from './fixtures';
+import { expect, expectNoUnnamedButtons, signIn, test, type Service } from './fixtures';
 
 async function openDeals(page: Page) {
   await page.getByTestId('home-tab-button-deals').click();
@@ -86,6 +86,134 @@ test('a move that the service refuses puts the card back', async ({ page, servic
   expect(await service.requests({ method: 'PATCH', path: '/api/v1/deals/5' })).toHaveLength(1);
 });
 
+/** Holds a card past the half second and carries it by (dx, dy) in steps, without letting go. */
+async function lift(page: Page, card: Locator, dx: number, dy: number) {
+  const from = await card.boundingBox();
+  if (!from) throw new Error('card is not on the screen');
+  const start = { x: from.x + 40, y: from.y + from.height / 2 };
+  await page.mouse.move(start.x, start.y);
+  await page.mouse.down();
+  await page.waitForTimeout(700);
+  for (let step = 1; step <= 10; step += 1) {
+    await page.mouse.move(start.x + (dx * step) / 10, start.y + (dy * step) / 10);
+  }
+  const pointer = { x: start.x + dx, y: start.y + dy };
+  return { pointer, grab: { x: start.x - from.x, y: start.y - from.y } };
+}
+
+/** Which column bodies report themselves as the drop target. */
+async function dropTargets(page: Page) {
+  const bodies = page.locator('[data-testid^="deals-board-column-"][data-testid$="-body"]');
+  await expect(bodies).toHaveCount(6);
+  return bodies.evaluateAll((all) =>
+    all.filter((b) => b.getAttribute('aria-selected') === 'true').map((b) => b.dataset.testid),
+  );
+}
+
+/** The floating card sits where the card was grabbed, under the pointer. */
+async function expectHeldAt(page: Page, held: Awaited<ReturnType<typeof lift>>) {
+  const box = await page.getByTestId('deals-board-floating-card').boundingBox();
+  expect(box).not.toBeNull();
+  expect(Math.abs(box!.x + held.grab.x - held.pointer.x)).toBeLessThan(3);
+  expect(Math.abs(box!.y + held.grab.y - held.pointer.y)).toBeLessThan(3);
+}
+
+test.describe('in a window wide enough for three columns', () => {
+  test.use({ viewport: { width: 1000, height: 800 } });
+
+  test('drag a card of a later column to an earlier one, and onto its own column', async ({
+    page,
+    service,
+  }) => {
+    await signIn(page);
+    await openBoard(page);
+    // "Juniper POS upgrade" (deal 9) is the newest deal in Qualification, then "Cedar & Pine" (8).
+    const juniper = page.getByTestId('deals-board-card-1-id-9');
+    await expect(juniper).toBeVisible();
+    await service.clearRequests();
+
+    const column0 = await page.getByTestId('deals-board-column-0-body').boundingBox();
+    const from = await juniper.boundingBox();
+    const held = await lift(page, juniper, column0!.x + 100 - from!.x - 40, 60);
+    await expectHeldAt(page, held);
+    expect(await dropTargets(page)).toEqual(['deals-board-column-0-body']);
+    await page.mouse.up();
+
+    await expect(page.getByText('Deal moved to Prospecting.')).toBeVisible();
+    await expect(page.getByTestId('deals-board-card-0-id-9')).toBeVisible();
+    await expect(page.getByTestId('deals-board-column-0-count')).toHaveText('6 • $88300');
+    await expect(page.getByTestId('deals-board-column-1-count')).toHaveText('3 • $141500');
+    expect((await service.requests({ method: 'PATCH' })).map((r) => [r.path, r.body])).toEqual([
+      ['/api/v1/deals/9', { deal_stage_id: 1 }],
+    ]);
+
+    // Carried 60 right and 120 down, the card stays over its own column, which refuses it.
+    await service.clearRequests();
+    const cedar = page.getByTestId('deals-board-card-1-id-8');
+    const own = await lift(page, cedar, 60, 120);
+    await expectHeldAt(page, own);
+    expect(await dropTargets(page)).toEqual([]);
+    await page.mouse.up();
+    await expect(page.getByTestId('deals-board-floating-card')).toHaveCount(0);
+    await expect(cedar).toBeVisible();
+    await expect(page.getByTestId('deals-board-column-1-count')).toHaveText('3 • $141500');
+    expect(await service.requests({ method: 'PATCH' })).toEqual([]);
+  });
+
+  test('drag a card after the board was scrolled sideways', async ({ page, service }) => {
+    await signIn(page);
+    await openBoard(page);
+    await page.getByTestId('deals-board').evaluate((board) => {
+      board.scrollLeft = board.scrollWidth;
+    });
+    // "Northwind field tablets" (deal 21) is the newest deal in Won.
+    const tablets = page.getByTestId('deals-board-card-4-id-21');
+    await expect(tablets).toBeInViewport();
+    await service.clearRequests();
+
+    const negotiation = await page.getByTestId('deals-board-column-3-body').boundingBox();
+    const from = await tablets.boundingBox();
+    const held = await lift(page, tablets, negotiation!.x + 100 - from!.x - 40, 40);
+    await expectHeldAt(page, held);
+    expect(await dropTargets(page)).toEqual(['deals-board-column-3-body']);
+    await page.mouse.up();
+
+    await expect(page.getByText('Deal moved to Negotiation.')).toBeVisible();
+    await expect(page.getByTestId('deals-board-card-3-id-21')).toBeVisible();
+    expect((await service.requests({ method: 'PATCH' })).map((r) => [r.path, r.body])).toEqual([
+      ['/api/v1/deals/21', { deal_stage_id: 4 }],
+    ]);
+  });
+});
+
+test('on a phone, drag a card of a later column to the one before it after scrolling', async ({
+  page,
+  service,
+}) => {
+  await signIn(page);
+  await openBoard(page);
+  // Column 3 (Negotiation) fills most of the window; Proposal shows at its left.
+  await page.getByTestId('deals-board').evaluate((board) => {
+    board.scrollLeft = 12 + 3 * 292 - 412 + 280 + 12;
+  });
+  // "Acme service contract" (deal 16) is the newest deal in Negotiation.
+  const acme = page.getByTestId('deals-board-card-3-id-16');
+  await expect(acme).toBeInViewport();
+  await service.clearRequests();
+
+  const proposal = await page.getByTestId('deals-board-column-2-body').boundingBox();
+  const from = await acme.boundingBox();
+  const held = await lift(page, acme, proposal!.x + proposal!.width - 40 - from!.x - 40, 30);
+  await expectHeldAt(page, held);
+  expect(await dropTargets(page)).toEqual(['deals-board-column-2-body']);
+  await page.mouse.up();
+
+  await expect(page.getByText('Deal moved to Proposal.')).toBeVisible();
+  expect((await service.requests({ method: 'PATCH' })).map((r) => [r.path, r.body])).toEqual([
+    ['/api/v1/deals/16', { deal_stage_id: 3 }],
+  ]);
+});
+
 /** What the screens asked of the deals and the lists they join names from, in order. */
 async function dealReads(service: Service) {
   const all = await service.requests({ method: 'GET', path: /^\/api\/v1\/(deal|compan|contact)/ });
@@ -99,6 +227,12 @@ test('open a deal, move it with a stage chip, edit it and delete it', async ({ p
   await openDeals(page);
   const row = page.getByRole('button', { name: /^Lumen dashboards add-on, / });
   await expect(row).toContainText('Prospecting • Lumen Analytics');
+  await expectNoUnnamedButtons(page);
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('All');
+  await page.getByRole('radio', { name: 'Qualification' }).click();
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('Qualification');
+  await expect(row).toHaveCount(0);
+  await page.getByRole('radio', { name: 'All' }).click();
   // Opening the tab reads each resource once.
   expect(await dealReads(service)).toEqual([
     ['/api/v1/deal-stages', {}],
@@ -118,7 +252,8 @@ test('open a deal, move it with a stage chip, edit it and delete it', async ({ p
       ['/api/v1/contacts', { per_page: '100' }],
     ]);
   await expect(page.getByTestId('deal-detail-stage')).toHaveText('Prospecting');
-  await page.getByTestId('deal-detail-stage-3').click();
+  await expect(page.getByRole('radio', { checked: true })).toHaveAccessibleName('Prospecting');
+  await page.getByRole('radio', { name: 'Negotiation' }).click();
   await expect(page.getByText('Deal moved to Negotiation.')).toBeVisible();
   await expect(row).toContainText('Negotiation • Lumen Analytics');
 
@@ -164,9 +299,9 @@ test('open a deal, move it with a stage chip, edit it and delete it', async ({ p
   await edited.click();
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Delete deal' }).click();
-  await expect(
-    page.getByText('Delete "Lumen dashboards, full suite"? This cannot be undone.'),
-  ).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Delete deal?' })).toContainText(
+    'Delete "Lumen dashboards, full suite"? This cannot be undone.',
+  );
   await page.getByRole('button', { name: 'Delete', exact: true }).click();
   await expect(page.getByText('Deal deleted.')).toBeVisible();
   await expect(edited).toHaveCount(0);

@@ -59,7 +59,7 @@ test('enrol a contact in a sequence, then pause the enrolment', async ({ page, s
   await expect(page.getByText('Please pick a lead.')).toBeVisible();
   await page.getByRole('radio', { name: 'Contact' }).click();
   await page.getByRole('button', { name: 'Contact', exact: true }).click();
-  await page.getByRole('menuitem', { name: 'Ava Thompson' }).click();
+  await page.getByRole('radio', { name: 'Ava Thompson' }).click();
   await service.clearRequests();
   await page.getByRole('button', { name: 'Enrol', exact: true }).click();
 
@@ -91,7 +91,7 @@ test('enrol a lead in a sequence and pause it', async ({ page, service }) => {
   await page.getByRole('button', { name: 'Enrol', exact: true }).click();
   await expect(page.getByRole('radio', { name: 'Lead' })).toHaveAttribute('aria-checked', 'true');
   await page.getByRole('button', { name: 'Lead', exact: true }).click();
-  const entry = page.getByRole('menuitem').first();
+  const entry = page.getByRole('radiogroup', { name: 'Lead' }).getByRole('radio').first();
   const name = (await entry.innerText()).trim();
   await entry.click();
   await service.clearRequests();

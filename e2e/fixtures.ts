@@ -1,29 +1,13 @@
 import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
 
+import type { Failure, RecordedRequest } from '../dev-service/control-types';
+
 export const DEMO = { email: 'demo@tarnelo.test', password: 'demo1234' } as const;
 export const TWO_FACTOR = {
   email: 'secure@tarnelo.test',
   password: 'secure1234',
   code: '246810',
 } as const;
-
-export interface RecordedRequest {
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-}
-
-export interface Failure {
-  method?: string;
-  path: string;
-  status?: number;
-  body?: unknown;
-  text?: string;
-  delayMs?: number;
-  times?: number;
-}
 
 /** Talks to the local service's control endpoints. */
 export class Service {
@@ -108,4 +92,15 @@ export async function signIn(
   await page.getByLabel('Password', { exact: true }).fill(account.password);
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByTestId('home-shell')).toBeVisible();
+}
+
+/**
+ * Every button a screen reader finds on the page has a name: an icon that does something carries
+ * its label, and one that only decorates a field is not offered as a button at all.
+ */
+export async function expectNoUnnamedButtons(page: Page): Promise<void> {
+  const tree = await page.locator('body').ariaSnapshot();
+  expect(
+    tree.split('\n').filter((line) => /^\s*- button(\s*\[[^\]]*\])?:?\s*$/.test(line)),
+  ).toEqual([]);
 }

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, type Service } from './fixtures';
+import { expect, expectNoUnnamedButtons, signIn, test, type Service } from './fixtures';
 
 async function openTab(page: Page, tab: 'leads' | 'contacts' | 'more') {
   await page.getByTestId(`home-tab-button-${tab}`).click();
@@ -8,7 +8,21 @@ async function openTab(page: Page, tab: 'leads' | 'contacts' | 'more') {
 
 async function choose(page: Page, dropDown: string, option: string) {
   await page.getByRole('button', { name: dropDown, exact: true }).click();
-  await page.getByRole('menuitem', { name: option, exact: true }).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
+}
+
+/** Opens a drop-down, reads which of its entries says it is checked, and closes it again. */
+async function checkedEntry(page: Page, dropDown: string) {
+  const field = page.getByRole('button', { name: dropDown, exact: true });
+  await expect(field).toHaveAttribute('aria-expanded', 'false');
+  await field.click();
+  await expect(field).toHaveAttribute('aria-expanded', 'true');
+  const checked = page.getByRole('radio', { checked: true });
+  await expect(checked).toHaveCount(1);
+  const name = await checked.textContent();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('radio')).toHaveCount(0);
+  return name;
 }
 
 async function leadQueries(service: Service) {
@@ -23,6 +37,7 @@ test('search and filter the leads list, and load its second page', async ({ page
   // 45 demo leads, newest first: the first page holds leads 45 to 26.
   await expect(page.getByTestId('lead-row-45')).toBeVisible();
   await expect(page.getByTestId('lead-row-26')).toBeAttached();
+  await expectNoUnnamedButtons(page);
   await page.getByRole('button', { name: 'Load more' }).click();
   await expect(page.getByTestId('lead-row-25')).toBeAttached();
   await expect(page.getByTestId('lead-row-45')).toBeAttached();
@@ -86,6 +101,7 @@ test('create a lead, open it, edit it and delete it', async ({ page, service }) 
   await page.getByRole('button', { name: 'Edit' }).click();
   await expect(page.getByText('Edit lead')).toBeVisible();
   await expect(page.getByLabel('Name *')).toHaveValue('Grace Hopper');
+  expect(await checkedEntry(page, 'Status')).toBe('Qualified');
   await page.getByLabel('Phone').fill('+1 555 0199');
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByTestId('lead-detail-phone-value')).toHaveText('+1 555 0199');
@@ -98,8 +114,25 @@ test('create a lead, open it, edit it and delete it', async ({ page, service }) 
     score: 88,
   });
 
+  // An e-mail emptied on edit is cleared on the service, not kept.
+  await service.clearRequests();
+  await page.getByRole('button', { name: 'Edit' }).click();
+  await page.getByLabel('Email').fill('');
+  await page.getByRole('button', { name: 'Save changes' }).click();
+  await expect(page.getByTestId('lead-detail-email-value')).toHaveText('—');
+  const [cleared] = await service.requests({ method: 'PUT', path: '/api/v1/leads/46' });
+  expect(cleared.body).toEqual({
+    name: 'Grace Hopper',
+    status: 'Qualified',
+    email: null,
+    phone: '+1 555 0199',
+    score: 88,
+  });
+
   await page.getByRole('button', { name: 'Delete' }).click();
-  await expect(page.getByText('Delete lead "Grace Hopper"? This cannot be undone.')).toBeVisible();
+  await expect(page.getByRole('dialog', { name: 'Delete?' })).toContainText(
+    'Delete lead "Grace Hopper"? This cannot be undone.',
+  );
   await page.getByTestId('confirm-delete-delete').click();
   await expect(page.getByText('Lead deleted.')).toBeVisible();
   await expect(page.getByTestId('lead-row-45')).toBeVisible();

@@ -4,6 +4,7 @@ import {
   PROFILE_ENTRY,
   TWO_FACTOR,
   expect,
+  expectNoUnnamedButtons,
   signIn,
   stored,
   test,
@@ -26,6 +27,7 @@ test('signs in with the demo account and lands in the home shell', async ({ page
   await page.goto('/');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
   await expect(page.getByText('Please enter your email and password.')).toBeVisible();
+  await expectNoUnnamedButtons(page);
   await page.getByLabel('Email', { exact: true }).fill(DEMO.email);
   await page.getByLabel('Password', { exact: true }).fill('not-the-password');
   await page.getByRole('button', { name: 'Sign in', exact: true }).click();
@@ -37,6 +39,7 @@ test('signs in with the demo account and lands in the home shell', async ({ page
   for (const tab of ['Dashboard', 'Leads', 'Contacts', 'Deals', 'More']) {
     await expect(page.getByRole('tab', { name: tab })).toBeVisible();
   }
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('Dashboard');
   await expect(page.getByRole('button', { name: 'Notifications' })).toBeVisible();
 
   expect(await stored(page, API_KEY_ENTRY)).toBeTruthy();
@@ -63,6 +66,7 @@ test('signs in with the demo account and lands in the home shell', async ({ page
 
   await page.getByRole('tab', { name: 'More' }).click();
   await expect(page.getByTestId('more-screen').getByText('Core')).toBeVisible();
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('More');
   await expect(page.getByRole('button', { name: 'Companies' })).toBeVisible();
 });
 
@@ -116,6 +120,7 @@ test('signs in with an e-mailed code, after asking for a new one', async ({ page
   // An agent's More menu never offers the admin area.
   await page.getByRole('tab', { name: 'More' }).click();
   await expect(page.getByTestId('more-screen').getByText('Core')).toBeVisible();
+  await expect(page.getByRole('tab', { selected: true })).toHaveAccessibleName('More');
   await expect(page.getByTestId('more-entry-admin')).toHaveCount(0);
 });
 

@@ -1,4 +1,4 @@
-import { checkBaseUrl, readDeviceFlavour } from './config';
+import { checkBaseUrl, readDeviceFlavour, webMapSearchUrl } from './config';
 
 describe('checkBaseUrl', () => {
   it.each([
@@ -34,4 +34,8 @@ describe('readDeviceFlavour', () => {
   ])('%s gives %s', (raw, expected) => {
     expect(readDeviceFlavour(raw)).toBe(expected);
   });
+});
+
+test('the web map search is an https address ending with its query key', () => {
+  expect(webMapSearchUrl).toMatch(/^https:\/\/[^?#]+\?(.*&)?q=$/);
 });

@@ -43,9 +43,30 @@ export function readDeviceFlavour(raw: string | undefined): DeviceFlavour {
   return raw === 'fake' ? 'fake' : 'real';
 }
 
-export const baseUrl: string = checkBaseUrl(
-  process.env.EXPO_PUBLIC_TARNELO_BASE_URL || DEFAULT_BASE_URL,
-);
+/**
+ * Where a misconfigured build's modules point while they load: start-up shows the problem instead
+ * of the app, so nothing is sent, and no name under ".invalid" can ever be reached anyway.
+ */
+export const UNREACHABLE_BASE_URL = 'https://misconfigured.invalid';
+
+/** The checked base address, or the unreachable one with the reason the address was refused. */
+export function readBaseUrl(raw: string): { url: string; problem?: string } {
+  try {
+    return { url: checkBaseUrl(raw) };
+  } catch (error) {
+    return {
+      url: UNREACHABLE_BASE_URL,
+      problem: error instanceof Error ? error.message : String(error),
+    };
+  }
+}
+
+const base = readBaseUrl(process.env.EXPO_PUBLIC_TARNELO_BASE_URL || DEFAULT_BASE_URL);
+
+export const baseUrl: string = base.url;
+
+/** Why this build's base address was refused; undefined for a build that can start. */
+export const baseUrlProblem: string | undefined = base.problem;
 
 export const deviceFlavour: DeviceFlavour = readDeviceFlavour(
   process.env.EXPO_PUBLIC_TARNELO_DEVICE,
@@ -54,3 +75,9 @@ export const deviceFlavour: DeviceFlavour = readDeviceFlavour(
 export const appTitle = 'Tarnelo';
 
 export const appVersion = '1.4.13+18';
+
+/**
+ * The web map's search address; a position ("lat,lng") follows its query key. Opened in the
+ * system's browser or maps app, so it stays https.
+ */
+export const webMapSearchUrl = 'https://maps.google.com/?q=';

@@ -1,11 +1,12 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/components/dialog-host';
+import { baseUrlProblem } from '@/config';
 import { SnackHost } from '@/components/show-snack';
 import { resetTo } from '@/navigation/navigator';
 import { RootNavigator } from '@/navigation/root-navigator';
@@ -59,7 +60,24 @@ function AfterStart({ started }: { started: Promise<void> }) {
   return ready ? <TarneloApp /> : <View style={{ flex: 1, backgroundColor: brand.green }} />;
 }
 
+/** What a build that cannot start shows in place of the app. */
+export function StartFailure({ message }: { message: string }) {
+  return (
+    <View style={styles.failure} testID="start-failure">
+      <Text role="alert" style={styles.failureText}>
+        {message}
+      </Text>
+    </View>
+  );
+}
+
 export function main(): void {
+  if (baseUrlProblem !== undefined) {
+    // A misconfigured build says so on the screen and starts nothing: no push, no request.
+    const problem = baseUrlProblem;
+    registerRootComponent(() => <StartFailure message={problem} />);
+    return;
+  }
   setOnUnauthorized(signOutOnUnauthorized);
   // init never fails: without push the app runs on, and push stays off for this run.
   const started = NotificationService.instance.init();
@@ -67,3 +85,8 @@ export function main(): void {
   // shows TarneloApp once push has started.
   registerRootComponent(() => <AfterStart started={started} />);
 }
+
+const styles = StyleSheet.create({
+  failure: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  failureText: { fontSize: 16, textAlign: 'center', color: brand.red },
+});

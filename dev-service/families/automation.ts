@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { Family } from '../family';
 import { error, idParam, json, type JsonObject } from '../router';
 import { localTime } from '../seed';
 
@@ -124,61 +124,65 @@ function seed(): AutomationState {
 }
 
 /** Workflows and flows: read, switched on and off by the service, with their runs. */
-export function installAutomation(app: App): void {
-  const state = app.store('automation', seed);
+export const automationFamily: Family<AutomationState> = {
+  name: 'automation',
+  seed,
+  routes: (router, ctx) => {
+    const state = () => ctx.state();
 
-  const workflowJson = (w: Workflow): JsonObject => ({
-    id: w.id,
-    name: w.name,
-    trigger: w.trigger,
-    active: w.active,
-    actions_count: w.actions.length,
-    logs_count: w.logs.length,
-    actions: w.actions.map((a) => ({ type: a.type, config: a.config })),
-    logs: w.logs.map((l) => ({ ...l })),
-  });
+    const workflowJson = (w: Workflow): JsonObject => ({
+      id: w.id,
+      name: w.name,
+      trigger: w.trigger,
+      active: w.active,
+      actions_count: w.actions.length,
+      logs_count: w.logs.length,
+      actions: w.actions.map((a) => ({ type: a.type, config: a.config })),
+      logs: w.logs.map((l) => ({ ...l })),
+    });
 
-  const flowJson = (f: Flow): JsonObject => ({
-    id: f.id,
-    name: f.name,
-    description: f.description,
-    trigger: f.trigger,
-    active: f.active,
-    runs_count: f.runs.length,
-    node_summaries: f.nodes.map((n) => ({ ...n })),
-  });
+    const flowJson = (f: Flow): JsonObject => ({
+      id: f.id,
+      name: f.name,
+      description: f.description,
+      trigger: f.trigger,
+      active: f.active,
+      runs_count: f.runs.length,
+      node_summaries: f.nodes.map((n) => ({ ...n })),
+    });
 
-  const workflow = (id: number | undefined) => state().workflows.find((w) => w.id === id);
-  const flow = (id: number | undefined) => state().flows.find((f) => f.id === id);
+    const workflow = (id: number | undefined) => state().workflows.find((w) => w.id === id);
+    const flow = (id: number | undefined) => state().flows.find((f) => f.id === id);
 
-  app.router.get('/api/v1/workflows', () => json(state().workflows.map(workflowJson)));
-  app.router.get('/api/v1/workflows/:id', (req) => {
-    const w = workflow(idParam(req));
-    return w ? json(workflowJson(w)) : error(404, 'Workflow not found.');
-  });
-  // A toggle answers with the whole record as it now stands.
-  app.router.post('/api/v1/workflows/:id/toggle', (req) => {
-    const w = workflow(idParam(req));
-    if (!w) return error(404, 'Workflow not found.');
-    w.active = !w.active;
-    return json(workflowJson(w));
-  });
+    router.get('/api/v1/workflows', () => json(state().workflows.map(workflowJson)));
+    router.get('/api/v1/workflows/:id', (req) => {
+      const w = workflow(idParam(req));
+      return w ? json(workflowJson(w)) : error(404, 'Workflow not found.');
+    });
+    // A toggle answers with the whole record as it now stands.
+    router.post('/api/v1/workflows/:id/toggle', (req) => {
+      const w = workflow(idParam(req));
+      if (!w) return error(404, 'Workflow not found.');
+      w.active = !w.active;
+      return json(workflowJson(w));
+    });
 
-  app.router.get('/api/v1/flows', () => json(state().flows.map(flowJson)));
-  app.router.get('/api/v1/flows/:id', (req) => {
-    const f = flow(idParam(req));
-    return f ? json(flowJson(f)) : error(404, 'Flow not found.');
-  });
-  app.router.get('/api/v1/flows/:id/runs', (req) => {
-    const f = flow(idParam(req));
-    return f
-      ? json({ data: f.runs.map((r) => ({ ...r })), last_page: 1 })
-      : error(404, 'Flow not found.');
-  });
-  app.router.post('/api/v1/flows/:id/toggle', (req) => {
-    const f = flow(idParam(req));
-    if (!f) return error(404, 'Flow not found.');
-    f.active = !f.active;
-    return json(flowJson(f));
-  });
-}
+    router.get('/api/v1/flows', () => json(state().flows.map(flowJson)));
+    router.get('/api/v1/flows/:id', (req) => {
+      const f = flow(idParam(req));
+      return f ? json(flowJson(f)) : error(404, 'Flow not found.');
+    });
+    router.get('/api/v1/flows/:id/runs', (req) => {
+      const f = flow(idParam(req));
+      return f
+        ? json({ data: f.runs.map((r) => ({ ...r })), last_page: 1 })
+        : error(404, 'Flow not found.');
+    });
+    router.post('/api/v1/flows/:id/toggle', (req) => {
+      const f = flow(idParam(req));
+      if (!f) return error(404, 'Flow not found.');
+      f.active = !f.active;
+      return json(flowJson(f));
+    });
+  },
+};

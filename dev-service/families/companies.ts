@@ -1,5 +1,4 @@
-import type { App } from '../app';
-import { installResource, type Resource, type Row } from '../resource';
+import { resourceFamily, type Resource, type Row } from '../resource';
 import { localTime } from '../seed';
 
 export interface Company extends Row {
@@ -120,8 +119,10 @@ function seed(): Company[] {
   });
 }
 
-export function installCompanies(app: App): Companies {
-  return installResource<Company>(app, {
+export const companiesFamily = resourceFamily<Company>({
+  name: 'companies',
+  seed,
+  spec: () => ({
     path: '/api/v1/companies',
     noun: 'Company',
     updateVerb: 'PUT',
@@ -143,8 +144,7 @@ export function installCompanies(app: App): Companies {
       phone: null,
       address: null,
     }),
-    seed,
     toJson: (c) => ({ ...c }),
     searchText: (c) => [c.name, c.domain, c.website, c.industry, c.phone],
-  });
-}
+  }),
+});

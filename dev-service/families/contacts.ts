@@ -1,7 +1,6 @@
-import type { App } from '../app';
-import { installResource, link, type Resource, type Row } from '../resource';
+import { link, resourceFamily, type Resource, type Row } from '../resource';
 import { localTime, slug } from '../seed';
-import type { Companies } from './companies';
+import { companiesFamily, type Companies } from './companies';
 
 export interface Contact extends Row {
   first_name: string;
@@ -52,51 +51,56 @@ const SEED: [string, string, number | null, string | null][] = [
   ['Ruby', 'Walsh', null, 'Lead'],
 ];
 
-export function installContacts(app: App, companies: Companies): Contacts {
+function seed(companies: Companies): Contact[] {
   const domainOf = (companyId: number | null) =>
     companies.find(companyId)?.domain ?? 'mail.example';
-  const seed = (): Contact[] =>
-    SEED.map(([first, last, companyId, stage], i) => {
-      const created = localTime(90 - i * 3, 9 + (i % 8));
-      return {
-        id: i + 1,
-        first_name: first,
-        last_name: last,
-        // every seventh contact has no e-mail, every fifth no phone, so details show "—"
-        email: i % 7 === 6 ? null : `${slug(first)}.${slug(last)}@${domainOf(companyId)}`,
-        phone: i % 5 === 4 ? null : `+1 555 01${String(i + 10).padStart(2, '0')}`,
-        company_id: companyId,
-        lifecycle_stage: stage,
-        created_at: created,
-        updated_at: created,
-      };
-    });
-
-  return installResource<Contact>(app, {
-    path: '/api/v1/contacts',
-    noun: 'Contact',
-    updateVerb: 'PUT',
-    fields: [
-      { key: 'first_name', rule: { type: 'text', max: 255 }, required: true },
-      { key: 'last_name', rule: { type: 'text', max: 255 } },
-      { key: 'email', rule: { type: 'email' } },
-      { key: 'phone', rule: { type: 'text', max: 50 } },
-      { key: 'company_id', rule: { type: 'integer', ref: companies } },
-      { key: 'lifecycle_stage', rule: { type: 'text', max: 100 } },
-    ],
-    defaults: () => ({
-      first_name: '',
-      last_name: null,
-      email: null,
-      phone: null,
-      company_id: null,
-      lifecycle_stage: null,
-    }),
-    seed,
-    toJson: (c) => {
-      const company = companies.find(c.company_id);
-      return { ...c, name: contactName(c), company: link(company, company?.name) };
-    },
-    searchText: (c) => [contactName(c), c.email, c.phone, companies.find(c.company_id)?.name],
+  return SEED.map(([first, last, companyId, stage], i) => {
+    const created = localTime(90 - i * 3, 9 + (i % 8));
+    return {
+      id: i + 1,
+      first_name: first,
+      last_name: last,
+      // every seventh contact has no e-mail, every fifth no phone, so details show "—"
+      email: i % 7 === 6 ? null : `${slug(first)}.${slug(last)}@${domainOf(companyId)}`,
+      phone: i % 5 === 4 ? null : `+1 555 01${String(i + 10).padStart(2, '0')}`,
+      company_id: companyId,
+      lifecycle_stage: stage,
+      created_at: created,
+      updated_at: created,
+    };
   });
 }
+
+export const contactsFamily = resourceFamily<Contact>({
+  name: 'contacts',
+  seed: (ctx) => seed(ctx.use(companiesFamily)),
+  spec: (ctx) => {
+    const companies = ctx.use(companiesFamily);
+    return {
+      path: '/api/v1/contacts',
+      noun: 'Contact',
+      updateVerb: 'PUT',
+      fields: [
+        { key: 'first_name', rule: { type: 'text', max: 255 }, required: true },
+        { key: 'last_name', rule: { type: 'text', max: 255 } },
+        { key: 'email', rule: { type: 'email' } },
+        { key: 'phone', rule: { type: 'text', max: 50 } },
+        { key: 'company_id', rule: { type: 'integer', ref: companies } },
+        { key: 'lifecycle_stage', rule: { type: 'text', max: 100 } },
+      ],
+      defaults: () => ({
+        first_name: '',
+        last_name: null,
+        email: null,
+        phone: null,
+        company_id: null,
+        lifecycle_stage: null,
+      }),
+      toJson: (c) => {
+        const company = companies.find(c.company_id);
+        return { ...c, name: contactName(c), company: link(company, company?.name) };
+      },
+      searchText: (c) => [contactName(c), c.email, c.phone, companies.find(c.company_id)?.name],
+    };
+  },
+});

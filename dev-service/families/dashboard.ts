@@ -1,19 +1,10 @@
-import type { App } from '../app';
+import type { Family } from '../family';
 import { json } from '../router';
-import type { Activities } from './activities';
-import type { Companies } from './companies';
-import type { Contacts } from './contacts';
-import type { Deal, DealStages, Deals } from './deals';
-import type { Leads } from './leads';
-
-export interface PipelineData {
-  leads: Leads;
-  contacts: Contacts;
-  companies: Companies;
-  deals: Deals;
-  stages: DealStages;
-  activities: Activities;
-}
+import { activitiesFamily } from './activities';
+import { companiesFamily } from './companies';
+import { contactsFamily } from './contacts';
+import { dealStagesFamily, dealsFamily, type Deal } from './deals';
+import { leadsFamily } from './leads';
 
 export const RECENT_ACTIVITIES = 5;
 
@@ -25,32 +16,43 @@ export function sumAmounts(deals: Deal[]): number {
  * The dashboard summary, a bare object, worked out from the records as they are now. Tickets and
  * invoices are not kept by this service yet, so their counts and the revenue collected are 0.
  */
-export function installDashboard(app: App, data: PipelineData): void {
-  app.router.get('/api/v1/dashboard', () => {
-    const deals = data.deals.all();
-    return json({
-      counts: {
-        leads: data.leads.all().length,
-        contacts: data.contacts.all().length,
-        companies: data.companies.all().length,
-        deals: deals.length,
-        open_tickets: 0,
-        overdue_invoices: 0,
-      },
-      deals_by_stage: data.stages.all().map((stage) => {
-        const inStage = deals.filter((d) => d.deal_stage_id === stage.id);
-        return {
-          stage_id: stage.id,
-          stage_name: stage.name,
-          count: inStage.length,
-          value: sumAmounts(inStage),
-        };
-      }),
-      revenue: { total_paid: 0, currency: 'USD' },
-      recent_activities: data.activities
-        .all()
-        .slice(0, RECENT_ACTIVITIES)
-        .map((a) => data.activities.json(a)),
+export const dashboardFamily: Family = {
+  name: 'dashboard',
+  routes: (r, ctx) => {
+    const data = {
+      leads: ctx.use(leadsFamily),
+      contacts: ctx.use(contactsFamily),
+      companies: ctx.use(companiesFamily),
+      deals: ctx.use(dealsFamily),
+      stages: ctx.use(dealStagesFamily),
+      activities: ctx.use(activitiesFamily),
+    };
+    r.get('/api/v1/dashboard', () => {
+      const deals = data.deals.all();
+      return json({
+        counts: {
+          leads: data.leads.all().length,
+          contacts: data.contacts.all().length,
+          companies: data.companies.all().length,
+          deals: deals.length,
+          open_tickets: 0,
+          overdue_invoices: 0,
+        },
+        deals_by_stage: data.stages.all().map((stage) => {
+          const inStage = deals.filter((d) => d.deal_stage_id === stage.id);
+          return {
+            stage_id: stage.id,
+            stage_name: stage.name,
+            count: inStage.length,
+            value: sumAmounts(inStage),
+          };
+        }),
+        revenue: { total_paid: 0, currency: 'USD' },
+        recent_activities: data.activities
+          .all()
+          .slice(0, RECENT_ACTIVITIES)
+          .map((a) => data.activities.json(a)),
+      });
     });
-  });
-}
+  },
+};

@@ -1,10 +1,11 @@
-import type { App } from '../app';
-import { installResource, link, type Resource, type Row } from '../resource';
+import type { Family } from '../family';
+import { link, resourceFamily, type Resource, type Row } from '../resource';
 import { json, type JsonObject } from '../router';
 import { localDay, localTime } from '../seed';
 import type { Referable } from '../validate';
-import type { Companies } from './companies';
-import { contactName, type Contacts } from './contacts';
+import { accountFamily } from './account';
+import { companiesFamily } from './companies';
+import { contactName, contactsFamily } from './contacts';
 
 export interface DealStage {
   id: number;
@@ -121,69 +122,78 @@ function seed(): Deal[] {
   });
 }
 
-export function installDeals(
-  app: App,
-  companies: Companies,
-  contacts: Contacts,
-  ownerExists: (id: number) => boolean,
-): { stages: DealStages; deals: Deals } {
-  const stages = new DealStages();
-  app.router.get('/api/v1/deal-stages', () =>
-    json({ data: stages.all().map((s) => stages.json(s)) }),
-  );
+/** The pipeline's fixed stages, read-only. */
+export const dealStagesFamily: Family<undefined, DealStages> = {
+  name: 'deal-stages',
+  routes: (r) => {
+    const stages = new DealStages();
+    r.get('/api/v1/deal-stages', () => json({ data: stages.all().map((s) => stages.json(s)) }));
+    return stages;
+  },
+};
 
-  const deals = installResource<Deal>(app, {
-    path: '/api/v1/deals',
-    noun: 'Deal',
-    updateVerb: 'PATCH',
-    fields: [
-      { key: 'title', rule: { type: 'text', max: 255 }, required: true },
-      { key: 'currency', rule: { type: 'text', pattern: /^[A-Z]{3}$/ }, filled: true },
-      { key: 'amount', rule: { type: 'number', min: 0 } },
-      { key: 'probability', rule: { type: 'integer', min: 0, max: 100 } },
-      { key: 'close_date', rule: { type: 'date' } },
-      { key: 'deal_stage_id', rule: { type: 'integer', ref: stages } },
-      { key: 'company_id', rule: { type: 'integer', ref: companies } },
-      { key: 'contact_id', rule: { type: 'integer', ref: contacts } },
-      { key: 'owner_id', rule: { type: 'integer', exists: ownerExists } },
-    ],
-    defaults: () => ({
-      title: '',
-      amount: null,
-      currency: 'USD',
-      probability: null,
-      close_date: null,
-      deal_stage_id: null,
-      company_id: null,
-      contact_id: null,
-      owner_id: null,
-      won_at: null,
-      lost_at: null,
-    }),
-    seed,
-    toJson: (d) => {
-      const stage = stages.find(d.deal_stage_id);
-      const company = companies.find(d.company_id);
-      const contact = contacts.find(d.contact_id);
-      return {
-        ...d,
-        status: stage?.outcome ?? 'open',
-        deal_stage: stage ? { id: stage.id, name: stage.name } : null,
-        company: link(company, company?.name),
-        contact: link(contact, contact && contactName(contact)),
-      };
-    },
-    searchText: (d) => {
-      const contact = contacts.find(d.contact_id);
-      return [d.title, companies.find(d.company_id)?.name, contact && contactName(contact)];
-    },
-    // Reaching a won or lost stage closes the deal; leaving it opens the deal again.
-    afterWrite: (d) => {
-      const outcome = stages.find(d.deal_stage_id)?.outcome;
-      const now = new Date().toISOString();
-      d.won_at = outcome === 'won' ? (d.won_at ?? now) : null;
-      d.lost_at = outcome === 'lost' ? (d.lost_at ?? now) : null;
-    },
-  });
-  return { stages, deals };
-}
+export const dealsFamily = resourceFamily<Deal>({
+  name: 'deals',
+  seed,
+  spec: (ctx) => {
+    const stages = ctx.use(dealStagesFamily);
+    const companies = ctx.use(companiesFamily);
+    const contacts = ctx.use(contactsFamily);
+    const accounts = ctx.use(accountFamily);
+    return {
+      path: '/api/v1/deals',
+      noun: 'Deal',
+      updateVerb: 'PATCH',
+      fields: [
+        { key: 'title', rule: { type: 'text', max: 255 }, required: true },
+        { key: 'currency', rule: { type: 'text', pattern: /^[A-Z]{3}$/ }, filled: true },
+        { key: 'amount', rule: { type: 'number', min: 0 } },
+        { key: 'probability', rule: { type: 'integer', min: 0, max: 100 } },
+        { key: 'close_date', rule: { type: 'date' } },
+        { key: 'deal_stage_id', rule: { type: 'integer', ref: stages } },
+        { key: 'company_id', rule: { type: 'integer', ref: companies } },
+        { key: 'contact_id', rule: { type: 'integer', ref: contacts } },
+        {
+          key: 'owner_id',
+          rule: { type: 'integer', exists: (id) => accounts.find(id) !== undefined },
+        },
+      ],
+      defaults: () => ({
+        title: '',
+        amount: null,
+        currency: 'USD',
+        probability: null,
+        close_date: null,
+        deal_stage_id: null,
+        company_id: null,
+        contact_id: null,
+        owner_id: null,
+        won_at: null,
+        lost_at: null,
+      }),
+      toJson: (d) => {
+        const stage = stages.find(d.deal_stage_id);
+        const company = companies.find(d.company_id);
+        const contact = contacts.find(d.contact_id);
+        return {
+          ...d,
+          status: stage?.outcome ?? 'open',
+          deal_stage: stage ? { id: stage.id, name: stage.name } : null,
+          company: link(company, company?.name),
+          contact: link(contact, contact && contactName(contact)),
+        };
+      },
+      searchText: (d) => {
+        const contact = contacts.find(d.contact_id);
+        return [d.title, companies.find(d.company_id)?.name, contact && contactName(contact)];
+      },
+      // Reaching a won or lost stage closes the deal; leaving it opens the deal again.
+      afterWrite: (d) => {
+        const outcome = stages.find(d.deal_stage_id)?.outcome;
+        const now = new Date().toISOString();
+        d.won_at = outcome === 'won' ? (d.won_at ?? now) : null;
+        d.lost_at = outcome === 'lost' ? (d.lost_at ?? now) : null;
+      },
+    };
+  },
+});

@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { Family } from '../family';
 import { bodyObject, json, noContent } from '../router';
 import { validate, validationError } from '../validate';
 
@@ -19,53 +19,62 @@ export interface Devices {
 
 export const PLATFORMS = ['android', 'ios', 'web'] as const;
 
-export function installDevices(app: App): Devices {
-  const state = app.store('device-tokens', () => ({ tokens: [] as DeviceToken[] }));
-
-  // Registering a known token again is harmless: it moves to the account that sent it now.
-  app.router.post('/api/v1/device-tokens', (req) => {
-    const result = validate(
-      [
-        { key: 'token', rule: { type: 'text', max: 4096 }, required: true },
-        { key: 'platform', rule: { type: 'text', oneOf: PLATFORMS }, required: true },
-      ],
-      bodyObject(req),
-      'create',
-    );
-    if ('errors' in result) return validationError(result.errors);
-    const token = String(result.values.token);
-    const s = state();
-    const known = s.tokens.find((t) => t.token === token);
-    const entry: DeviceToken = {
-      token,
-      platform: String(result.values.platform),
-      userId: req.userId ?? 0,
-      apiKey: String(req.headers['x-api-key'] ?? ''),
-      updatedAt: new Date().toISOString(),
-    };
-    s.tokens = [...s.tokens.filter((t) => t !== known), entry];
-    return json({ message: 'Device token registered.' }, known ? 200 : 201);
-  });
-
-  app.router.delete('/api/v1/device-tokens', (req) => {
-    const result = validate(
-      [{ key: 'token', rule: { type: 'text', max: 4096 }, required: true }],
-      bodyObject(req),
-      'create',
-    );
-    if ('errors' in result) return validationError(result.errors);
-    const s = state();
-    s.tokens = s.tokens.filter(
-      (t) => !(t.token === result.values.token && t.userId === req.userId),
-    );
-    return noContent();
-  });
-
-  return {
-    tokens: () => state().tokens,
-    forgetSession: (apiKey) => {
-      const s = state();
-      s.tokens = s.tokens.filter((t) => t.apiKey !== apiKey);
-    },
-  };
+interface DevicesState {
+  tokens: DeviceToken[];
 }
+
+/** The push tokens the app registers for the signed-in account. */
+export const devicesFamily: Family<DevicesState, Devices> = {
+  name: 'devices',
+  seed: () => ({ tokens: [] }),
+  routes: (r, ctx) => {
+    const state = ctx.state;
+
+    // Registering a known token again is harmless: it moves to the account that sent it now.
+    r.post('/api/v1/device-tokens', (req) => {
+      const result = validate(
+        [
+          { key: 'token', rule: { type: 'text', max: 4096 }, required: true },
+          { key: 'platform', rule: { type: 'text', oneOf: PLATFORMS }, required: true },
+        ],
+        bodyObject(req),
+        'create',
+      );
+      if ('errors' in result) return validationError(result.errors);
+      const token = String(result.values.token);
+      const s = state();
+      const known = s.tokens.find((t) => t.token === token);
+      const entry: DeviceToken = {
+        token,
+        platform: String(result.values.platform),
+        userId: req.userId ?? 0,
+        apiKey: String(req.headers['x-api-key'] ?? ''),
+        updatedAt: new Date().toISOString(),
+      };
+      s.tokens = [...s.tokens.filter((t) => t !== known), entry];
+      return json({ message: 'Device token registered.' }, known ? 200 : 201);
+    });
+
+    r.delete('/api/v1/device-tokens', (req) => {
+      const result = validate(
+        [{ key: 'token', rule: { type: 'text', max: 4096 }, required: true }],
+        bodyObject(req),
+        'create',
+      );
+      if ('errors' in result) return validationError(result.errors);
+      const s = state();
+      s.tokens = s.tokens.filter(
+        (t) => !(t.token === result.values.token && t.userId === req.userId),
+      );
+      return noContent();
+    });
+
+    return {
+      tokens: () => state().tokens,
+      forgetSession: (apiKey) => {
+        const s = state();
+        s.tokens = s.tokens.filter((t) => t.apiKey !== apiKey);
+      },
+    };
+  },
+};

@@ -1,9 +1,9 @@
-import type { App } from '../app';
+import type { Family } from '../family';
 import { bodyObject, error, idParam, json, type JsonObject } from '../router';
 import { localTime } from '../seed';
-import { fieldError, validate, validationError } from '../validate';
-import type { Contacts } from './contacts';
-import type { Leads } from './leads';
+import { fieldError, validated } from '../validate';
+import { contactsFamily } from './contacts';
+import { leadsFamily } from './leads';
 
 interface Send {
   recipient_email: string;
@@ -171,132 +171,139 @@ function seed(): EmailState {
 }
 
 /** E-mail templates and campaigns (read only) and sequences with enrolling and pausing. */
-export function installEmail(app: App, deps: { leads: Leads; contacts: Contacts }): void {
-  const state = app.store('email', seed);
-  const templateName = (id: number | null) =>
-    state().templates.find((t) => t.id === id)?.name ?? null;
+export const emailFamily: Family<EmailState> = {
+  name: 'email',
+  seed,
+  routes: (router, ctx) => {
+    const state = () => ctx.state();
+    const deps = { leads: ctx.use(leadsFamily), contacts: ctx.use(contactsFamily) };
+    const templateName = (id: number | null) =>
+      state().templates.find((t) => t.id === id)?.name ?? null;
 
-  const templateJson = (t: Template): JsonObject => ({
-    id: t.id,
-    name: t.name,
-    subject: t.subject,
-    body: t.body,
-    category: t.category,
-    logs_count: t.logs.length,
-    recent_logs: t.logs.map((l) => ({ ...l })),
-  });
+    const templateJson = (t: Template): JsonObject => ({
+      id: t.id,
+      name: t.name,
+      subject: t.subject,
+      body: t.body,
+      category: t.category,
+      logs_count: t.logs.length,
+      recent_logs: t.logs.map((l) => ({ ...l })),
+    });
 
-  const campaignJson = (c: Campaign): JsonObject => {
-    const name = templateName(c.templateId);
-    return {
-      id: c.id,
-      name: c.name,
-      status: c.status,
-      audience: c.audience,
-      sent_count: c.stats.sent ?? 0,
-      ab_enabled: c.abEnabled,
-      template: name === null ? null : { id: c.templateId, name },
-      tag: c.tag === null ? null : { id: 1, name: c.tag },
-      variants: c.variants,
-      stats: c.stats,
-      recent_logs: c.logs.map((l) => ({ ...l })),
+    const campaignJson = (c: Campaign): JsonObject => {
+      const name = templateName(c.templateId);
+      return {
+        id: c.id,
+        name: c.name,
+        status: c.status,
+        audience: c.audience,
+        sent_count: c.stats.sent ?? 0,
+        ab_enabled: c.abEnabled,
+        template: name === null ? null : { id: c.templateId, name },
+        tag: c.tag === null ? null : { id: 1, name: c.tag },
+        variants: c.variants,
+        stats: c.stats,
+        recent_logs: c.logs.map((l) => ({ ...l })),
+      };
     };
-  };
 
-  const enrollmentJson = (e: Enrollment): JsonObject => {
-    const base: JsonObject = {
-      id: e.id,
-      enrollee_type: e.type,
-      enrollee_id: e.enrolleeId,
-      current_step: e.currentStep,
-      status: e.status,
-      next_due_at: e.nextDueAt,
+    const enrollmentJson = (e: Enrollment): JsonObject => {
+      const base: JsonObject = {
+        id: e.id,
+        enrollee_type: e.type,
+        enrollee_id: e.enrolleeId,
+        current_step: e.currentStep,
+        status: e.status,
+        next_due_at: e.nextDueAt,
+      };
+      if (e.type === 'lead') {
+        const lead = deps.leads.find(e.enrolleeId);
+        base.lead = lead ? { id: lead.id, name: lead.name } : null;
+      } else {
+        const contact = deps.contacts.find(e.enrolleeId);
+        base.contact = contact
+          ? { id: contact.id, first_name: contact.first_name, last_name: contact.last_name }
+          : null;
+      }
+      return base;
     };
-    if (e.type === 'lead') {
-      const lead = deps.leads.find(e.enrolleeId);
-      base.lead = lead ? { id: lead.id, name: lead.name } : null;
-    } else {
-      const contact = deps.contacts.find(e.enrolleeId);
-      base.contact = contact
-        ? { id: contact.id, first_name: contact.first_name, last_name: contact.last_name }
-        : null;
-    }
-    return base;
-  };
 
-  const sequenceJson = (s: Sequence, withEnrollments: boolean): JsonObject => ({
-    id: s.id,
-    name: s.name,
-    description: s.description,
-    active: s.active,
-    enrollments_count: s.enrollments.length,
-    steps: s.steps.map((step) => ({ ...step })),
-    ...(withEnrollments ? { enrollments: s.enrollments.map(enrollmentJson) } : {}),
-  });
+    const sequenceJson = (s: Sequence, withEnrollments: boolean): JsonObject => ({
+      id: s.id,
+      name: s.name,
+      description: s.description,
+      active: s.active,
+      enrollments_count: s.enrollments.length,
+      steps: s.steps.map((step) => ({ ...step })),
+      ...(withEnrollments ? { enrollments: s.enrollments.map(enrollmentJson) } : {}),
+    });
 
-  // Lists are bare arrays and details bare objects, as the service sends them here.
-  app.router.get('/api/v1/email-templates', () => json(state().templates.map(templateJson)));
-  app.router.get('/api/v1/email-templates/:id', (req) => {
-    const t = state().templates.find((x) => x.id === idParam(req));
-    return t ? json(templateJson(t)) : error(404, 'Template not found.');
-  });
-  app.router.get('/api/v1/campaigns', () => json(state().campaigns.map(campaignJson)));
-  app.router.get('/api/v1/campaigns/:id', (req) => {
-    const c = state().campaigns.find((x) => x.id === idParam(req));
-    return c ? json(campaignJson(c)) : error(404, 'Campaign not found.');
-  });
-  app.router.get('/api/v1/sequences', () =>
-    json(state().sequences.map((s) => sequenceJson(s, false))),
-  );
-  app.router.get('/api/v1/sequences/:id', (req) => {
-    const s = state().sequences.find((x) => x.id === idParam(req));
-    return s ? json(sequenceJson(s, true)) : error(404, 'Sequence not found.');
-  });
-
-  app.router.post('/api/v1/sequences/:id/enroll', (req) => {
-    const s = state().sequences.find((x) => x.id === idParam(req));
-    if (!s) return error(404, 'Sequence not found.');
-    const result = validate(
-      [
-        {
-          key: 'enrollee_type',
-          rule: { type: 'text', oneOf: ['lead', 'contact'] },
-          required: true,
-        },
-        { key: 'enrollee_id', rule: { type: 'integer', min: 1 }, required: true },
-      ],
-      bodyObject(req),
-      'create',
+    // Lists are bare arrays and details bare objects, as the service sends them here.
+    router.get('/api/v1/email-templates', () => json(state().templates.map(templateJson)));
+    router.get('/api/v1/email-templates/:id', (req) => {
+      const t = state().templates.find((x) => x.id === idParam(req));
+      return t ? json(templateJson(t)) : error(404, 'Template not found.');
+    });
+    router.get('/api/v1/campaigns', () => json(state().campaigns.map(campaignJson)));
+    router.get('/api/v1/campaigns/:id', (req) => {
+      const c = state().campaigns.find((x) => x.id === idParam(req));
+      return c ? json(campaignJson(c)) : error(404, 'Campaign not found.');
+    });
+    router.get('/api/v1/sequences', () =>
+      json(state().sequences.map((s) => sequenceJson(s, false))),
     );
-    if ('errors' in result) return validationError(result.errors);
-    const type = result.values.enrollee_type as 'lead' | 'contact';
-    const enrolleeId = Number(result.values.enrollee_id);
-    const known = type === 'lead' ? deps.leads.find(enrolleeId) : deps.contacts.find(enrolleeId);
-    if (!known) return fieldError('enrollee_id', 'The selected enrollee id is invalid.');
-    if (s.enrollments.some((e) => e.type === type && e.enrolleeId === enrolleeId)) {
-      return fieldError('enrollee_id', `This ${type} is already enrolled in the sequence.`);
-    }
-    const enrollment: Enrollment = {
-      id: state().nextEnrollmentId++,
-      type,
-      enrolleeId,
-      currentStep: 0,
-      status: 'active',
-      nextDueAt: localTime(-1, 9),
-    };
-    s.enrollments.push(enrollment);
-    return json(enrollmentJson(enrollment), 201);
-  });
+    router.get('/api/v1/sequences/:id', (req) => {
+      const s = state().sequences.find((x) => x.id === idParam(req));
+      return s ? json(sequenceJson(s, true)) : error(404, 'Sequence not found.');
+    });
 
-  // The one pause action pauses a running enrolment and resumes a paused one.
-  app.router.post('/api/v1/sequences/enrollments/:id/pause', (req) => {
-    const id = idParam(req);
-    for (const s of state().sequences) {
-      const e = s.enrollments.find((x) => x.id === id);
-      if (!e) continue;
-      e.status = e.status === 'paused' ? 'active' : 'paused';
-      return json(enrollmentJson(e));
-    }
-    return error(404, 'Enrollment not found.');
-  });
-}
+    router.post('/api/v1/sequences/:id/enroll', (req) => {
+      const s = state().sequences.find((x) => x.id === idParam(req));
+      if (!s) return error(404, 'Sequence not found.');
+      return validated(
+        [
+          {
+            key: 'enrollee_type',
+            rule: { type: 'text', oneOf: ['lead', 'contact'] },
+            required: true,
+          },
+          { key: 'enrollee_id', rule: { type: 'integer', min: 1 }, required: true },
+        ],
+        bodyObject(req),
+        'create',
+        (values) => {
+          const type = values.enrollee_type as 'lead' | 'contact';
+          const enrolleeId = Number(values.enrollee_id);
+          const known =
+            type === 'lead' ? deps.leads.find(enrolleeId) : deps.contacts.find(enrolleeId);
+          if (!known) return fieldError('enrollee_id', 'The selected enrollee id is invalid.');
+          if (s.enrollments.some((e) => e.type === type && e.enrolleeId === enrolleeId)) {
+            return fieldError('enrollee_id', `This ${type} is already enrolled in the sequence.`);
+          }
+          const enrollment: Enrollment = {
+            id: state().nextEnrollmentId++,
+            type,
+            enrolleeId,
+            currentStep: 0,
+            status: 'active',
+            nextDueAt: localTime(-1, 9),
+          };
+          s.enrollments.push(enrollment);
+          return json(enrollmentJson(enrollment), 201);
+        },
+      );
+    });
+
+    // The one pause action pauses a running enrolment and resumes a paused one.
+    router.post('/api/v1/sequences/enrollments/:id/pause', (req) => {
+      const id = idParam(req);
+      for (const s of state().sequences) {
+        const e = s.enrollments.find((x) => x.id === id);
+        if (!e) continue;
+        e.status = e.status === 'paused' ? 'active' : 'paused';
+        return json(enrollmentJson(e));
+      }
+      return error(404, 'Enrollment not found.');
+    });
+  },
+};

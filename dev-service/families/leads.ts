@@ -1,6 +1,6 @@
-import type { App } from '../app';
-import { installResource, type Resource, type Row } from '../resource';
+import { resourceFamily, type Resource, type Row } from '../resource';
 import { localTime, slug } from '../seed';
+import { accountFamily } from './account';
 
 export interface Lead extends Row {
   name: string;
@@ -124,34 +124,41 @@ function seed(): Lead[] {
   });
 }
 
-export function installLeads(app: App, ownerExists: (id: number) => boolean): Leads {
-  return installResource<Lead>(app, {
-    path: '/api/v1/leads',
-    noun: 'Lead',
-    updateVerb: 'PUT',
-    fields: [
-      { key: 'name', rule: { type: 'text', max: 255 }, required: true },
-      { key: 'status', rule: { type: 'text', oneOf: LEAD_STATUSES }, filled: true },
-      { key: 'email', rule: { type: 'email' } },
-      { key: 'phone', rule: { type: 'text', max: 50 } },
-      { key: 'company', column: 'company_name', rule: { type: 'text', max: 255 } },
-      { key: 'source', rule: { type: 'text', max: 100 } },
-      { key: 'score', rule: { type: 'integer', min: 0, max: 100 } },
-      { key: 'owner_id', rule: { type: 'integer', exists: ownerExists } },
-    ],
-    defaults: () => ({
-      name: '',
-      email: null,
-      phone: null,
-      status: 'New',
-      company_name: null,
-      source: null,
-      score: null,
-      owner_id: null,
-    }),
-    seed,
-    toJson: (l) => ({ ...l }),
-    searchText: (l) => [l.name, l.email, l.phone, l.company_name],
-    filters: { status: (l, value) => l.status.toLowerCase() === value.toLowerCase() },
-  });
-}
+export const leadsFamily = resourceFamily<Lead>({
+  name: 'leads',
+  seed,
+  spec: (ctx) => {
+    const accounts = ctx.use(accountFamily);
+    return {
+      path: '/api/v1/leads',
+      noun: 'Lead',
+      updateVerb: 'PUT',
+      fields: [
+        { key: 'name', rule: { type: 'text', max: 255 }, required: true },
+        { key: 'status', rule: { type: 'text', oneOf: LEAD_STATUSES }, filled: true },
+        { key: 'email', rule: { type: 'email' } },
+        { key: 'phone', rule: { type: 'text', max: 50 } },
+        { key: 'company', column: 'company_name', rule: { type: 'text', max: 255 } },
+        { key: 'source', rule: { type: 'text', max: 100 } },
+        { key: 'score', rule: { type: 'integer', min: 0, max: 100 } },
+        {
+          key: 'owner_id',
+          rule: { type: 'integer', exists: (id) => accounts.find(id) !== undefined },
+        },
+      ],
+      defaults: () => ({
+        name: '',
+        email: null,
+        phone: null,
+        status: 'New',
+        company_name: null,
+        source: null,
+        score: null,
+        owner_id: null,
+      }),
+      toJson: (l) => ({ ...l }),
+      searchText: (l) => [l.name, l.email, l.phone, l.company_name],
+      filters: { status: (l, value) => l.status.toLowerCase() === value.toLowerCase() },
+    };
+  },
+});

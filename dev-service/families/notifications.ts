@@ -1,4 +1,4 @@
-import type { App } from '../app';
+import type { Family } from '../family';
 import { error, idParam, json, type JsonObject } from '../router';
 
 export interface Notification {
@@ -90,33 +90,39 @@ function toJson(n: Notification): JsonObject {
   };
 }
 
-export function installNotifications(app: App): void {
-  const state = app.store('notifications', () => ({ items: seed() }));
-  const mine = (userId: number | undefined) =>
-    state()
-      .items.filter((n) => n.userId === userId)
-      .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
-  const unread = (userId: number | undefined) => mine(userId).filter((n) => !n.readAt).length;
-  const r = app.router;
+/** The signed-in user's notifications and their read marks. */
+export const notificationsFamily: Family<{ items: Notification[] }> = {
+  name: 'notifications',
+  seed: () => ({ items: seed() }),
+  routes: (r, ctx) => {
+    const state = ctx.state;
+    const mine = (userId: number | undefined) =>
+      state()
+        .items.filter((n) => n.userId === userId)
+        .sort((a, b) => b.createdAt.localeCompare(a.createdAt) || b.id - a.id);
+    const unread = (userId: number | undefined) => mine(userId).filter((n) => !n.readAt).length;
 
-  r.get('/api/v1/notifications', (req) =>
-    json({ data: mine(req.userId).map(toJson), unread_count: unread(req.userId) }),
-  );
+    r.get('/api/v1/notifications', (req) =>
+      json({ data: mine(req.userId).map(toJson), unread_count: unread(req.userId) }),
+    );
 
-  r.get('/api/v1/notifications/unread-count', (req) => json({ unread_count: unread(req.userId) }));
+    r.get('/api/v1/notifications/unread-count', (req) =>
+      json({ unread_count: unread(req.userId) }),
+    );
 
-  // Marking a read notification again keeps the time it was first read.
-  r.post('/api/v1/notifications/:id/read', (req) => {
-    const item = mine(req.userId).find((n) => n.id === idParam(req));
-    if (!item) return error(404, 'Notification not found.');
-    item.readAt = item.readAt ?? new Date().toISOString();
-    return json({ data: toJson(item), unread_count: unread(req.userId) });
-  });
+    // Marking a read notification again keeps the time it was first read.
+    r.post('/api/v1/notifications/:id/read', (req) => {
+      const item = mine(req.userId).find((n) => n.id === idParam(req));
+      if (!item) return error(404, 'Notification not found.');
+      item.readAt = item.readAt ?? new Date().toISOString();
+      return json({ data: toJson(item), unread_count: unread(req.userId) });
+    });
 
-  r.post('/api/v1/notifications/read-all', (req) => {
-    const now = new Date().toISOString();
-    const fresh = mine(req.userId).filter((n) => !n.readAt);
-    for (const n of fresh) n.readAt = now;
-    return json({ updated: fresh.length, unread_count: 0 });
-  });
-}
+    r.post('/api/v1/notifications/read-all', (req) => {
+      const now = new Date().toISOString();
+      const fresh = mine(req.userId).filter((n) => !n.readAt);
+      for (const n of fresh) n.readAt = now;
+      return json({ updated: fresh.length, unread_count: 0 });
+    });
+  },
+};

@@ -32,7 +32,7 @@ export async function confirmDelete(what: string): Promise<boolean> {
         </Dialog.Actions>
       </>
     ),
-    { testID: 'confirm-delete' },
+    { title: 'Delete?', testID: 'confirm-delete' },
   );
   return answer === true;
 }

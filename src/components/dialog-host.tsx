@@ -1,7 +1,10 @@
 import { useSyncExternalStore, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
 export interface DialogOptions {
+  /** The dialog's title, which screen readers announce as its name. */
+  title?: string;
   /** Whether the back button and a tap outside close the dialog (with no answer); default true. */
   dismissable?: boolean;
   testID?: string;
@@ -73,16 +76,26 @@ export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, getOpen, getOpen);
   return (
     <>
-      {dialogs.map(({ id, content, dismissable = true, testID = 'dialog' }) => (
+      {dialogs.map(({ id, content, title, dismissable = true, testID = 'dialog' }) => (
         <Portal key={id}>
-          <Dialog
-            visible
-            dismissable={dismissable}
-            onDismiss={() => settle(id, undefined)}
-            testID={testID}
+          {/* Paper's Dialog takes no role of its own; this frame around it carries one. */}
+          <View
+            role="dialog"
+            aria-modal
+            aria-label={title}
+            pointerEvents="box-none"
+            style={StyleSheet.absoluteFill}
+            testID={`${testID}-frame`}
           >
-            {content((answer) => settle(id, answer))}
-          </Dialog>
+            <Dialog
+              visible
+              dismissable={dismissable}
+              onDismiss={() => settle(id, undefined)}
+              testID={testID}
+            >
+              {content((answer) => settle(id, answer))}
+            </Dialog>
+          </View>
         </Portal>
       ))}
     </>

@@ -58,6 +58,18 @@ describe('DropDown', () => {
     expect(shown()).toBe('AED');
   });
 
+  it('says it is open, and which entry is the one held', async () => {
+    render(<Currency held="EUR" />);
+    const field = screen.getByRole('button', { name: 'Currency' });
+    expect(field).not.toBeExpanded();
+    await fireEventAsync.press(field);
+    expect(screen.getByRole('button', { name: 'Currency' })).toBeExpanded();
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+      screen.getByRole('radio', { name: 'EUR' }),
+    ]);
+    expect(screen.getAllByRole('radio')).toHaveLength(5);
+  });
+
   it('opens its options and sets the one picked', async () => {
     render(<Currency held="AED" />);
     await fireEventAsync.press(screen.getByRole('button', { name: 'Currency' }));

@@ -1,6 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu, TextInput } from 'react-native-paper';
+import { Menu, Text, TextInput, TouchableRipple } from 'react-native-paper';
+
+import { decorativeIcon } from './decorative-icon';
 
 export interface DropDownOption<T> {
   value: T;
@@ -46,7 +48,8 @@ export function DropDown<T extends string | number>({
       accessibilityRole="button"
       accessibilityLabel={label}
       accessibilityValue={shown ? { text: shown } : undefined}
-      accessibilityState={{ disabled, expanded: open }}
+      aria-disabled={disabled}
+      aria-expanded={open}
       testID={testID}
     >
       {/* The field only shows the choice; the press above opens the menu. */}
@@ -63,7 +66,7 @@ export function DropDown<T extends string | number>({
           // Keyboard focus belongs to the press around it, not to the read-only input.
           focusable={false}
           disabled={disabled}
-          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} />}
+          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...decorativeIcon} />}
           testID={`${testID}-field`}
         />
       </View>
@@ -83,19 +86,28 @@ export function DropDown<T extends string | number>({
           contentStyle={width ? { width } : undefined}
           testID={`${testID}-menu`}
         >
-          {options.map((option, index) => (
-            <Menu.Item
-              // Two options may carry the same value (a look-up with a repeated id).
-              key={`${index}-${String(option.value)}`}
-              title={option.label}
-              onPress={() => {
-                setOpen(false);
-                onSelect(option.value);
-              }}
-              accessibilityState={{ selected: option === selected }}
-              testID={`${testID}-option-${index}`}
-            />
-          ))}
+          <View role="radiogroup" aria-label={label}>
+            {options.map((option, index) => (
+              // Paper's Menu.Item keeps its state where the web build drops it: each entry is
+              // drawn here as a radio button that says whether it is the one chosen.
+              <TouchableRipple
+                // Two options may carry the same value (a look-up with a repeated id).
+                key={`${index}-${String(option.value)}`}
+                onPress={() => {
+                  setOpen(false);
+                  onSelect(option.value);
+                }}
+                role="radio"
+                aria-checked={option === selected}
+                style={styles.entry}
+                testID={`${testID}-option-${index}`}
+              >
+                <Text variant="bodyLarge" numberOfLines={1}>
+                  {option.label}
+                </Text>
+              </TouchableRipple>
+            ))}
+          </View>
         </Menu>
       ) : (
         field
@@ -106,4 +118,5 @@ export function DropDown<T extends string | number>({
 
 const styles = StyleSheet.create({
   container: { marginBottom: 12 },
+  entry: { minHeight: 48, minWidth: 112, justifyContent: 'center', paddingHorizontal: 12 },
 });

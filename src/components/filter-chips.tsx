@@ -1,7 +1,8 @@
 import { ScrollView, StyleSheet } from 'react-native';
-import { Chip } from 'react-native-paper';
 
 import { tint } from '@/theme';
+
+import { ChoiceChip } from './choice-chip';
 
 export interface FilterChipOption {
   value: string;
@@ -15,32 +16,35 @@ export interface FilterChipsProps {
   onSelect: (value: string | undefined) => void;
   /** Lists whose first option is their default have no "All" chip. */
   withAll?: boolean;
+  /** The tint of the selected chip; brand green at alpha 0.2 unless a list has its own. */
+  selectedColor?: string;
   /** Chips are `<testID>-all` and `<testID>-<index>`. */
   testID: string;
 }
 
-/** A row of choice chips headed by "All", scrolling sideways when it is wider than the screen. */
+/** A row of choice chips (one is chosen, reported as checked) headed by "All", scrolling sideways when it is wider than the screen. */
 export function FilterChips({
   options,
   selected,
   onSelect,
   withAll = true,
+  selectedColor,
   testID,
 }: FilterChipsProps) {
   const chip = (label: string, isSelected: boolean, onPress: () => void, key: string) => (
-    <Chip
+    <ChoiceChip
       key={key}
-      mode="flat"
+      label={label}
       selected={isSelected}
-      showSelectedCheck={false}
       onPress={onPress}
-      style={[styles.chip, isSelected ? styles.selected : styles.plain]}
-      accessibilityState={{ selected: isSelected }}
-      aria-selected={isSelected}
+      style={[
+        styles.chip,
+        isSelected
+          ? [styles.selected, selectedColor ? { backgroundColor: selectedColor } : null]
+          : styles.plain,
+      ]}
       testID={`${testID}-${key}`}
-    >
-      {label}
-    </Chip>
+    />
   );
   return (
     <ScrollView

@@ -13,15 +13,18 @@ export interface FormFieldProps extends Omit<
   onChangeText: (text: string) => void;
   hint?: string;
   keyboardType?: KeyboardTypeOptions;
+  /** More than 1: a multi-line field of up to that many lines, with the multi-line keyboard. */
+  lines?: number;
 }
 
-/** The forms' standard text field: outlined, one line, labelled, with an optional hint. */
+/** The forms' standard text field: outlined, one line unless told, labelled, with an optional hint. */
 export function FormField({
   label,
   value,
   onChangeText,
   hint,
   keyboardType = 'default',
+  lines = 1,
   style,
   ...rest
 }: FormFieldProps) {
@@ -36,7 +39,8 @@ export function FormField({
       value={value}
       onChangeText={onChangeText}
       keyboardType={keyboardType}
-      multiline={false}
+      multiline={lines > 1}
+      numberOfLines={lines > 1 ? lines : undefined}
       style={[styles.field, style]}
     />
   );

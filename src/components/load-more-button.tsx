@@ -8,11 +8,19 @@ interface LoadMoreButtonProps {
   onPress: () => void;
   /** The space around the button, which lists set to their own rhythm. */
   padding?: number;
+  /** Whether a spinner takes the label's place while it loads; else the label stays. */
+  spinner?: boolean;
   testID: string;
 }
 
 /** The "Load more" button under a paged list; a spinner takes the label's place while it loads. */
-export function LoadMoreButton({ busy, onPress, padding = 16, testID }: LoadMoreButtonProps) {
+export function LoadMoreButton({
+  busy,
+  onPress,
+  padding = 16,
+  spinner = true,
+  testID,
+}: LoadMoreButtonProps) {
   return (
     <View style={{ padding }}>
       <Button
@@ -25,7 +33,7 @@ export function LoadMoreButton({ busy, onPress, padding = 16, testID }: LoadMore
         accessibilityLabel="Load more"
         testID={testID}
       >
-        {busy ? (
+        {busy && spinner ? (
           <ActivityIndicator size={16} color={brand.white} testID={`${testID}-busy`} />
         ) : (
           'Load more'

@@ -1,9 +1,10 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { EmptyView } from './empty-view';
 import { ErrorView } from './error-view';
 import { LoadingView } from './loading-view';
+import { RefreshableEmpty } from './refreshable-empty';
 import type { IconName } from './state-message';
 import type { ScreenLoad } from './use-screen-load';
 
@@ -37,15 +38,14 @@ export function LoadedList<T>({
   }
   if (rows.length === 0) {
     return (
-      <ScrollView contentContainerStyle={styles.grow}>
-        <View style={styles.gap} />
+      <RefreshableEmpty gap={48} onRefresh={() => void reload()}>
         <EmptyView
           message={empty.message}
           icon={empty.icon}
           onRetry={() => void reload()}
           testID={`${testID}-empty`}
         />
-      </ScrollView>
+      </RefreshableEmpty>
     );
   }
   return (
@@ -61,7 +61,5 @@ export function LoadedList<T>({
 }
 
 const styles = StyleSheet.create({
-  grow: { flexGrow: 1 },
-  gap: { height: 48 },
-  list: { padding: 12 },
+  list: { paddingVertical: 8 },
 });

@@ -10,10 +10,12 @@ export interface MainButtonProps {
   onPress: () => void;
   /** The spinner's test id is this followed by "-busy". */
   testID: string;
+  /** While busy, keep the label and only disable the button (for forms that show no spinner). */
+  keepLabel?: boolean;
 }
 
 /** A form's full-width brand-green main button. */
-export function MainButton({ label, busy, onPress, testID }: MainButtonProps) {
+export function MainButton({ label, busy, onPress, testID, keepLabel = false }: MainButtonProps) {
   return (
     <Button
       mode="contained"
@@ -26,7 +28,11 @@ export function MainButton({ label, busy, onPress, testID }: MainButtonProps) {
       accessibilityLabel={label}
       testID={testID}
     >
-      {busy ? <ActivityIndicator size={18} color={brand.white} testID={`${testID}-busy`} /> : label}
+      {busy && !keepLabel ? (
+        <ActivityIndicator size={18} color={brand.white} testID={`${testID}-busy`} />
+      ) : (
+        label
+      )}
     </Button>
   );
 }

@@ -16,6 +16,8 @@ export interface PagedListProps<T> {
   contentContainerStyle?: StyleProp<ViewStyle>;
   /** The space around "Load more". */
   loadMorePadding?: number;
+  /** Whether "Load more" shows a spinner instead of its label while it loads (it does unless told). */
+  loadMoreSpinner?: boolean;
   /** The prefix of the states' test ids: `<testID>-loading`, `-error`, `-load-more`. */
   testID: string;
   /** The list's own test id; `<testID>-rows` when not given. */
@@ -33,6 +35,7 @@ export function PagedList<T>({
   visible,
   contentContainerStyle,
   loadMorePadding,
+  loadMoreSpinner,
   testID,
   rowsTestID = `${testID}-rows`,
 }: PagedListProps<T>) {
@@ -63,6 +66,7 @@ export function PagedList<T>({
             busy={loadingMore}
             onPress={() => void loadMore()}
             padding={loadMorePadding}
+            spinner={loadMoreSpinner}
             testID={`${testID}-load-more`}
           />
         ) : null

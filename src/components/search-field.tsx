@@ -1,6 +1,8 @@
 import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
+import { decorativeIcon } from './decorative-icon';
+
 export interface SearchFieldProps {
   /** The hint, which is also the field's accessible name ("Search deals…"). */
   placeholder: string;
@@ -8,6 +10,8 @@ export interface SearchFieldProps {
   onChangeText: (text: string) => void;
   /** The search runs when the user submits the field, not while they type. */
   onSubmit: () => void;
+  /** An arrow button at the field's end that runs the search too. */
+  goButton?: boolean;
   dense?: boolean;
   style?: StyleProp<ViewStyle>;
   testID?: string;
@@ -19,6 +23,7 @@ export function SearchField({
   value,
   onChangeText,
   onSubmit,
+  goButton = false,
   dense,
   style,
   testID,
@@ -30,7 +35,17 @@ export function SearchField({
       accessibilityLabel={placeholder}
       value={value}
       onChangeText={onChangeText}
-      left={<TextInput.Icon icon="magnify" />}
+      left={<TextInput.Icon icon="magnify" {...decorativeIcon} />}
+      right={
+        goButton ? (
+          <TextInput.Icon
+            icon="arrow-right"
+            onPress={onSubmit}
+            accessibilityLabel="Search"
+            testID={testID === undefined ? undefined : `${testID}-go`}
+          />
+        ) : undefined
+      }
       returnKeyType="search"
       onSubmitEditing={onSubmit}
       dense={dense}

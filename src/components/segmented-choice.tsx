@@ -3,41 +3,38 @@ import { Text } from 'react-native-paper';
 
 import { brand, tint } from '@/theme';
 
-export interface SegmentedChoiceProps<T extends string> {
-  segments: readonly { value: T; label: string }[];
-  value: T;
-  onChange: (value: T) => void;
-  /** Each segment is `<testID>-<value>`. */
+export interface SegmentedChoiceProps<V extends string> {
+  segments: readonly { value: V; label: string }[];
+  /** Exactly one segment is always selected. */
+  value: V;
+  onChange: (value: V) => void;
+  /** The group's test id; each segment is `<testID>-<value>`. */
   testID: string;
 }
 
 /**
- * Exactly one of a few segments, as radio buttons. Paper's segmented buttons keep their checked
- * state in `accessibilityState`, which the web build drops; these carry `aria-checked`.
+ * Segments side by side of which one is chosen, read by screen readers as a group of radio
+ * buttons (Paper's segmented buttons state their choice only where the web build loses it).
  */
-export function SegmentedChoice<T extends string>({
+export function SegmentedChoice<V extends string>({
   segments,
   value,
   onChange,
   testID,
-}: SegmentedChoiceProps<T>) {
+}: SegmentedChoiceProps<V>) {
   return (
-    <View style={styles.row} accessibilityRole="radiogroup" testID={testID}>
-      {segments.map((segment, index) => {
+    <View role="radiogroup" style={styles.group} testID={testID}>
+      {segments.map((segment, i) => {
         const checked = segment.value === value;
         return (
           <Pressable
             key={segment.value}
-            onPress={() => onChange(segment.value)}
-            accessibilityRole="radio"
-            accessibilityLabel={segment.label}
-            accessibilityState={{ checked }}
+            role="radio"
             aria-checked={checked}
-            style={[
-              styles.segment,
-              index > 0 && styles.joined,
-              checked ? styles.checked : styles.plain,
-            ]}
+            accessibilityState={{ checked }}
+            accessibilityLabel={segment.label}
+            onPress={() => onChange(segment.value)}
+            style={[styles.segment, i > 0 && styles.divider, checked && styles.checked]}
             testID={`${testID}-${segment.value}`}
           >
             <Text style={styles.label}>{segment.label}</Text>
@@ -49,7 +46,7 @@ export function SegmentedChoice<T extends string>({
 }
 
 const styles = StyleSheet.create({
-  row: {
+  group: {
     flexDirection: 'row',
     borderWidth: 1,
     borderColor: brand.grey,
@@ -57,8 +54,7 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   segment: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'center' },
-  joined: { borderLeftWidth: 1, borderLeftColor: brand.grey },
+  divider: { borderLeftWidth: 1, borderLeftColor: brand.grey },
   checked: { backgroundColor: tint.chipSelected },
-  plain: { backgroundColor: 'transparent' },
   label: { fontWeight: '600' },
 });

@@ -1,47 +1,70 @@
-import { useState, type ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useState, type ReactElement } from 'react';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { brand } from '@/theme';
 
 export interface TabPage {
+  /** Stable key of the page; also the tab's test id suffix. */
   key: string;
   label: string;
-  render: () => ReactNode;
+  /** Builds the page; it is called anew each time its tab is shown. */
+  render: () => ReactElement;
+}
+
+export interface TabHostProps {
+  tabs: readonly TabPage[];
+  /** A row that scrolls sideways instead of sharing the width equally. */
+  scrollable?: boolean;
+  /** The tab row is `<testID>` and each tab `<testID>-<key>`. */
+  testID: string;
 }
 
 /**
- * The tabs of a tabbed screen, on brand green under its app bar, and the shown page below them.
- * Only the shown page is mounted: a page shown again is built anew and loads again.
+ * A row of tabs under the app bar and the page of the selected one. Only that page is mounted:
+ * switching tabs discards the page that is left, so each page loads again (and starts from its
+ * own first state) whenever it is shown.
  */
-export function TabHost({ pages, testID }: { pages: readonly TabPage[]; testID: string }) {
-  const [shownKey, setShownKey] = useState(pages[0]?.key);
-  const shown = pages.find((page) => page.key === shownKey) ?? pages[0];
+export function TabHost({ tabs, scrollable = false, testID }: TabHostProps) {
+  const [selected, setSelected] = useState(tabs[0]?.key);
+  const shown = tabs.find((tab) => tab.key === selected) ?? tabs[0];
+
+  const tabViews = tabs.map((tab) => {
+    const isSelected = tab.key === shown?.key;
+    return (
+      <Pressable
+        key={tab.key}
+        role="tab"
+        aria-selected={isSelected}
+        accessibilityState={{ selected: isSelected }}
+        accessibilityLabel={tab.label}
+        onPress={() => setSelected(tab.key)}
+        style={[styles.tab, !scrollable && styles.shared, isSelected && styles.selected]}
+        testID={`${testID}-${tab.key}`}
+      >
+        <Text style={[styles.label, isSelected && styles.selectedLabel]} numberOfLines={1}>
+          {tab.label}
+        </Text>
+      </Pressable>
+    );
+  });
+
   return (
-    <View style={styles.host} testID={testID}>
-      <View style={styles.bar} accessibilityRole="tablist" testID={`${testID}-tabs`}>
-        {pages.map((page) => {
-          const selected = page.key === shown?.key;
-          return (
-            <Pressable
-              key={page.key}
-              onPress={() => setShownKey(page.key)}
-              accessibilityRole="tab"
-              accessibilityLabel={page.label}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
-              style={styles.tab}
-              testID={`${testID}-tab-${page.key}`}
-            >
-              <Text style={[styles.label, !selected && styles.unselected]}>{page.label}</Text>
-              <View style={[styles.indicator, selected && styles.indicatorShown]} />
-            </Pressable>
-          );
-        })}
+    <View style={styles.host}>
+      <View role="tablist" style={styles.bar} testID={testID}>
+        {scrollable ? (
+          <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+            {tabViews}
+          </ScrollView>
+        ) : (
+          tabViews
+        )}
       </View>
-      <View style={styles.page} key={shown?.key} testID={`${testID}-page-${shown?.key ?? ''}`}>
-        {shown?.render()}
-      </View>
+      {shown ? (
+        <View key={shown.key} style={styles.page}>
+          {shown.render()}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -49,10 +72,17 @@ export function TabHost({ pages, testID }: { pages: readonly TabPage[]; testID: 
 const styles = StyleSheet.create({
   host: { flex: 1 },
   bar: { flexDirection: 'row', backgroundColor: brand.green },
-  tab: { flex: 1, minHeight: 48, alignItems: 'center', justifyContent: 'flex-end' },
-  label: { color: brand.white, fontWeight: '600', paddingVertical: 12 },
-  unselected: { opacity: 0.7 },
-  indicator: { alignSelf: 'stretch', height: 3, backgroundColor: 'transparent' },
-  indicatorShown: { backgroundColor: brand.white },
+  tab: {
+    minHeight: 48,
+    paddingHorizontal: 16,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderBottomWidth: 3,
+    borderBottomColor: 'transparent',
+  },
+  shared: { flex: 1 },
+  selected: { borderBottomColor: brand.white },
+  label: { color: 'rgba(255, 255, 255, 0.75)', fontWeight: '600' },
+  selectedLabel: { color: brand.white },
   page: { flex: 1 },
 });

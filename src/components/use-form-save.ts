@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState } from 'react';
 
 import { useCloseScreen } from '@/navigation/pushed-screen';
+import { ApiException } from '@/services/api-client';
 
 import { errorText } from './error-text';
 import { showSnack } from './show-snack';
@@ -11,8 +12,11 @@ export interface FormSaveRequest<R> {
   validate?: () => string | undefined;
   /** Sends the form (see `saveRecord` for the usual POST, PUT or PATCH). */
   send: () => Promise<unknown>;
-  /** The error text for a failure that is not the service's own answer. */
-  failure: string;
+  /**
+   * The error text for a failure that is not the service's own answer; without it such a failure
+   * shows no text (the button is enabled again).
+   */
+  failure?: string;
   /** A snack once saved, for the forms that show one. */
   success?: string;
   /** The caller's callback, run after the save and before the form closes. */
@@ -25,6 +29,11 @@ export interface FormSave {
   saving: boolean;
   /** The red error text under the fields: a failed rule or a failed save. */
   error: string | undefined;
+  /**
+   * Sets or clears the same error text, for a form whose other steps (reading a card, a
+   * recogniser's error) report in the one place under its fields.
+   */
+  setError: (text: string | undefined) => void;
   save: <R = true>(request: FormSaveRequest<R>) => Promise<void>;
 }
 
@@ -52,13 +61,16 @@ export function useFormSave(): FormSave {
       setError(undefined);
       try {
         await send();
-        if (!mounted()) return;
+        // The record is saved: the caller reloads even when the user left the form meanwhile.
         onSaved?.();
+        if (!mounted()) return;
         if (success !== undefined) showSnack(success);
         close(result ?? true);
       } catch (e) {
         if (!mounted()) return;
-        setError(errorText(e, failure));
+        setError(
+          failure === undefined && !(e instanceof ApiException) ? undefined : errorText(e, failure),
+        );
         setSaving(false);
       } finally {
         inFlight.current = false;
@@ -67,5 +79,5 @@ export function useFormSave(): FormSave {
     [close, mounted],
   );
 
-  return { saving, error, save };
+  return { saving, error, setError, save };
 }

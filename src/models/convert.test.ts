@@ -79,6 +79,9 @@ describe('asDouble', () => {
     ['a lone point', '.', undefined],
     ['text with trailing letters', '12px', undefined],
     ['text that overflows', '1e400', undefined],
+    ['a number that overflowed in the JSON reader', JSON.parse('1e400'), undefined],
+    ['a negative overflow', -Infinity, undefined],
+    ['not a number', NaN, undefined],
     ['true', true, undefined],
     ['an object', {}, undefined],
   ])('%s', (_case, value, expected) => {

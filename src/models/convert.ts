@@ -42,10 +42,13 @@ export function asBool(value: unknown): boolean {
   return value === true || value === 1 || value === '1';
 }
 
-/** Numbers and numeric text as a decimal; else nothing. */
+/**
+ * Numbers and numeric text as a decimal; else nothing. A JSON number too large for a double
+ * arrives from the parser as Infinity, and counts as missing like its text would.
+ */
 export function asDouble(value: unknown): number | undefined {
   if (value === undefined || value === null) return undefined;
-  if (typeof value === 'number') return value;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : undefined;
   const text = asStr(value);
   if (!DECIMAL.test(text)) return undefined;
   const n = Number(text.trim());

@@ -144,3 +144,14 @@ export function dayKeyOf(day: CalendarDay): string {
 export function localDateKey(date: Date): string {
   return dayKeyOf({ year: date.getFullYear(), month: date.getMonth() + 1, day: date.getDate() });
 }
+
+// Year, month and day with either dash left out ("20250331", "2025-0331"), before an optional time.
+const DASHLESS_DATE = /^(\d{4})-?(\d{2})-?(\d{2})(?=$|[Tt ])/;
+
+/**
+ * Whether a typed text is an ISO 8601 date, alone or with a time of day and a zone; the dashes
+ * between year, month and day may be left out. A date that names no real day (a 30 February) fails.
+ */
+export function isIsoDateText(text: string): boolean {
+  return parseIsoDateTime(text.replace(DASHLESS_DATE, '$1-$2-$3')) !== undefined;
+}

@@ -48,6 +48,11 @@ function twoDecimals(x: number): string {
   return `${sign}${whole}.${fraction}`;
 }
 
+/** `x` with exactly two decimals ("150.00", "12.35"), rounded as `money` rounds. */
+export function twoDecimalText(x: number): string {
+  return twoDecimals(x);
+}
+
 /** The number part of an amount: two decimals when it has a fraction, else whole digits. */
 function numberPart(x: number): string {
   if (Number.isInteger(x)) return BigInt(x).toString();

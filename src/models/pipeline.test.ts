@@ -188,6 +188,10 @@ describe('Deal', () => {
     expect(Deal.fromJson({ amount }).amount).toBe(expected);
   });
 
+  it('reads an amount too large for a double as no amount', () => {
+    expect(Deal.fromJson(JSON.parse('{"amount": 1e400}')).amount).toBeUndefined();
+  });
+
   it('keeps an empty title and names from either source', () => {
     const deal = Deal.fromJson({
       title: '',

@@ -143,6 +143,13 @@ describe('DashboardData', () => {
     ['one recent activity', { recent_activities: [{}] }, 0, 0, false],
     ['a stage with deals', { deals_by_stage: [{ count: 2 }] }, 0, 0, false],
     ['a count above 0', { counts: { leads: 0, deals: 4 } }, 0, 4, false],
+    [
+      'stage values too large for a double, read as 0',
+      JSON.parse('{"deals_by_stage": [{"value": 1e400}, {"value": -1e400}, {"value": 20}]}'),
+      20,
+      0,
+      true,
+    ],
   ])('%s', (_case, json, pipelineTotal, totalCount, isEmpty) => {
     const data = DashboardData.fromJson(json);
     expect([data.pipelineTotal, data.totalCount, data.isEmpty]).toEqual([

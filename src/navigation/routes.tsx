@@ -39,14 +39,59 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   '/search': SearchScreen,
 
   // Activities and calendar
+  '/activities': lazyScreen(() =>
+    import('@/screens/activities/activities-screen').then((m) => m.ActivitiesScreen),
+  ),
+  '/calendar': lazyScreen(() =>
+    import('@/screens/activities/calendar-screen').then((m) => m.CalendarScreen),
+  ),
 
   // Tickets and quotes
+  '/tickets': lazyScreen(() =>
+    import('@/screens/tickets/tickets-screen').then((m) => m.TicketsScreen),
+  ),
+  '/quotes': lazyScreen(() => import('@/screens/quotes/quotes-screen').then((m) => m.QuotesScreen)),
 
   // Invoices, products, documents and team chat
+  '/invoices': lazyScreen(() =>
+    import('@/screens/invoices/invoices-screen').then((m) => m.InvoicesScreen),
+  ),
+  '/products': lazyScreen(() =>
+    import('@/screens/products/products-screen').then((m) => m.ProductsScreen),
+  ),
+  '/documents': lazyScreen(() =>
+    import('@/screens/documents/documents-screen').then((m) => m.DocumentsScreen),
+  ),
+  '/team-chat': lazyScreen(() =>
+    import('@/screens/team-chat/team-chat-screen').then((m) => m.TeamChatScreen),
+  ),
 
   // Field visits, capture and territories
+  '/visits': lazyScreen(() => import('@/screens/field/visits-screen').then((m) => m.VisitsScreen)),
+  '/card-scanner': lazyScreen(() =>
+    import('@/screens/field/card-scanner-screen').then((m) => m.CardScannerScreen),
+  ),
+  '/voice-note': lazyScreen(() =>
+    import('@/screens/field/voice-note-screen').then((m) => m.VoiceNoteScreen),
+  ),
+  '/territories': lazyScreen(() =>
+    import('@/screens/field/territories-screen').then((m) => m.TerritoriesScreen),
+  ),
 
   // Reports, meetings, forms and surveys
+  '/reports': lazyScreen(() =>
+    import('@/screens/reports/reports-screen').then((m) => m.ReportsScreen),
+  ),
+  '/meetings': lazyScreen(() =>
+    import('@/screens/meetings/meetings-screen').then((m) => m.MeetingsScreen),
+  ),
+  '/forms': lazyScreen(() => import('@/screens/meetings/forms-screen').then((m) => m.FormsScreen)),
+  '/landing-pages': lazyScreen(() =>
+    import('@/screens/meetings/landing-pages-screen').then((m) => m.LandingPagesScreen),
+  ),
+  '/surveys': lazyScreen(() =>
+    import('@/screens/meetings/surveys-screen').then((m) => m.SurveysScreen),
+  ),
 
   // E-mail, sequences, workflows and flows
   '/email': lazyScreen(() => import('@/screens/email/email-screen').then((m) => m.EmailScreen)),

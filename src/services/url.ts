@@ -45,6 +45,14 @@ export function segment(value: string | number): string {
   return encodeURIComponent(wellFormed(text)).replace(/[!'()*]/g, escapeChar);
 }
 
+/**
+ * A text as the encoded part of an address's path, as `encodeURIComponent` writes it; unlike
+ * `segment` the empty text is allowed, for links that end in their (empty) slug.
+ */
+export function pathText(text: string): string {
+  return encodeURIComponent(wellFormed(text));
+}
+
 /** A path whose every interpolated value is one encoded segment: path`/api/v1/leads/${id}`. */
 export function path(strings: TemplateStringsArray, ...values: (string | number)[]): string {
   return strings.reduce(
@@ -74,4 +82,20 @@ export function idSegment(id: unknown): string | undefined {
 export function recordPath(resource: string, id: unknown): string | undefined {
   const segment = idSegment(id);
   return segment === undefined ? undefined : `${resource}/${segment}`;
+}
+
+// A scheme, "//", a host part, then an optional path, query or fragment: no white space, control
+// characters or backslashes (which browsers read as "/") anywhere, as a well-formed address holds
+// none of them unescaped.
+const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#][^\s\\]*)?$/i;
+const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
+
+/**
+ * The address itself when it is an absolute http or https address, else undefined. Links that
+ * came from the service pass through here before they reach the system, so that no other scheme
+ * (javascript:, intent:, file:, content:...) is ever opened for them.
+ */
+export function webAddress(text: string): string | undefined {
+  if (CONTROL.test(text) || !WEB_ADDRESS.test(text)) return undefined;
+  return text;
 }

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useEffect, useReducer, useRef, useState, type ReactNode } from 'react';
+import { useReducer, useState, type ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
@@ -21,7 +21,10 @@ import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import type { IconName } from '@/components/state-message';
 import { StatusChip } from '@/components/status-chip';
+import { useAction } from '@/components/use-action';
+import { useLatest } from '@/components/use-latest';
 import { useMounted } from '@/components/use-mounted';
+import { useScreenLoad } from '@/components/use-screen-load';
 import { asStr } from '@/models/convert';
 import { isJsonObject } from '@/models/json';
 import { UserProfile } from '@/models/pipeline';
@@ -31,6 +34,7 @@ import { fileSize } from '@/platform/file-size';
 import { pickImage, type ImageSource } from '@/platform/image-picker';
 import { secureStorage } from '@/platform/secure-storage';
 import { ApiClient, ApiException } from '@/services/api-client';
+import { fetchMe, updateMe } from '@/services/api/account';
 import { CurrentUser, PROFILE_KEY } from '@/services/current-user';
 import { NotificationService } from '@/services/notification-service';
 import { brand, material } from '@/theme';
@@ -241,115 +245,88 @@ function AvatarSheet({
 export function ProfileScreen() {
   const [api] = useState(() => new ApiClient());
   const mounted = useMounted();
-  const [loading, setLoading] = useState(true);
-  const [profile, setProfileState] = useState<UserProfile | undefined>(undefined);
-  const [notice, setNotice] = useState<string | undefined>(undefined);
   const [uploading, setUploading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // The changes copy the profile shown when their reply arrives, not the one shown when they began.
-  const shown = useRef<UserProfile | undefined>(undefined);
+  // Each change has its own runner: a name change in flight does not hold up the photo.
+  const nameChange = useAction();
+  const passwordChange = useAction();
+  const avatarUpload = useAction();
 
-  const setProfile = useCallback((next: UserProfile | undefined) => {
-    shown.current = next;
-    setProfileState(next);
-  }, []);
-
-  const load = useCallback(async () => {
-    setLoading(true);
-    setNotice(undefined);
+  // The profile screen shows a notice instead of the error view: the stored copy stays readable.
+  const { loading, data, reload, setData } = useScreenLoad(async () => {
     const stored = await CurrentUser.loadProfile();
     let fresh: UserProfile | undefined;
     try {
-      const reply = await api.get('/api/v1/me');
+      const reply = await fetchMe(api);
       if (isJsonObject(reply)) {
         fresh = UserProfile.fromJson(reply);
         await storeProfile(fresh);
       }
-      if (!mounted()) return;
-      setProfile(fresh ?? stored);
+      return { profile: fresh ?? stored, notice: undefined };
     } catch (error) {
-      if (!mounted()) return;
       // A failed write of the copy still shows what the service sent.
-      setProfile(fresh ?? stored);
+      let notice: string | undefined;
       if (error instanceof ApiException) {
-        setNotice(error.statusCode === 404 ? PROFILE_404_NOTICE : error.message);
+        notice = error.statusCode === 404 ? PROFILE_404_NOTICE : error.message;
       } else if (!fresh) {
-        setNotice(GENERIC_ERROR_MESSAGE);
+        notice = GENERIC_ERROR_MESSAGE;
       }
+      return { profile: fresh ?? stored, notice };
     }
-    setLoading(false);
-  }, [api, mounted, setProfile]);
-
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void load();
-  }, [load]);
+  });
+  const profile = data?.profile;
+  const notice = data?.notice;
+  // The changes copy the profile shown when their reply arrives, not the one shown when they began.
+  const shown = useLatest(profile);
+  const setProfile = (next: UserProfile) =>
+    setData((current) => ({ notice: current?.notice, profile: next }));
 
   async function changeName() {
     const answer = await showDialog<string | false>(
       (close) => <NameDialog initial={shown.current?.name ?? ''} close={close} />,
-      { testID: 'name-dialog' },
+      { title: 'Change name', testID: 'name-dialog' },
     );
     // The dialog lives above the navigator, so it can be answered after this screen was left.
     if (typeof answer !== 'string' || !mounted()) return;
     const name = answer.trim();
     if (!name) return;
-    try {
-      const reply = await api.patch('/api/v1/me', { name });
-      const base = shown.current;
-      const updated = isJsonObject(reply)
-        ? UserProfile.fromJson(reply)
-        : base
-          ? copyWith(base, { name })
-          : new UserProfile({
-              id: undefined,
-              name,
-              email: '',
-              avatarUrl: undefined,
-              role: undefined,
-            });
-      await storeProfile(updated);
-      if (!mounted()) return;
-      setProfile(updated);
-      showSnack('Name updated.');
-    } catch (error) {
-      if (!mounted()) return;
-      showSnack(
-        error instanceof ApiException
-          ? error.message
-          : 'Could not update your name. Please try again.',
-      );
-    }
+    await nameChange.run(
+      async () => {
+        const reply = await updateMe(api, { name });
+        const base = shown.current;
+        const updated = isJsonObject(reply)
+          ? UserProfile.fromJson(reply)
+          : base
+            ? copyWith(base, { name })
+            : new UserProfile({
+                id: undefined,
+                name,
+                email: '',
+                avatarUrl: undefined,
+                role: undefined,
+              });
+        await storeProfile(updated);
+        setProfile(updated);
+      },
+      { success: 'Name updated.', failure: 'Could not update your name. Please try again.' },
+    );
   }
 
   async function changePassword() {
     const answer = await showDialog<PasswordAnswer | false>(
       (close) => <PasswordDialog close={close} />,
-      { testID: 'password-dialog' },
+      { title: 'Change password', testID: 'password-dialog' },
     );
     if (!answer || !mounted()) return;
     if (answer.next !== answer.confirmation || answer.next === '') {
       showSnack('New passwords do not match. Please try again.');
       return;
     }
-    try {
-      await api.patch('/api/v1/me', {
-        password: answer.next,
-        current_password: answer.current,
-      });
-      if (!mounted()) return;
-      showSnack('Password changed.');
-    } catch (error) {
-      if (!mounted()) return;
-      showSnack(
-        error instanceof ApiException
-          ? error.message
-          : 'Could not change the password. Please try again.',
-      );
-    }
+    await passwordChange.run(
+      () => updateMe(api, { password: answer.next, current_password: answer.current }),
+      { success: 'Password changed.', failure: 'Could not change the password. Please try again.' },
+    );
   }
 
   async function pickAvatar(source: ImageSource) {
@@ -360,10 +337,11 @@ export function ProfileScreen() {
       // No camera, or the permission was refused: the screen simply stays as it was.
       return;
     }
-    if (!picked || !mounted()) return;
+    if (!picked) return;
+    const { uri } = picked;
     let bytes: number | undefined;
     try {
-      bytes = await fileSize(picked.uri);
+      bytes = await fileSize(uri);
     } catch {
       bytes = undefined;
     }
@@ -373,27 +351,20 @@ export function ProfileScreen() {
       return;
     }
     setUploading(true);
-    try {
-      const reply = await api.uploadAvatar(picked.uri);
-      const address = isJsonObject(reply) ? asStr(reply.avatar_url) : '';
-      const base = shown.current;
-      if (address && base) {
-        const updated = copyWith(base, { avatarUrl: address });
-        await storeProfile(updated);
-        if (mounted()) setProfile(updated);
-      }
-      if (mounted()) showSnack('Avatar updated.');
-    } catch (error) {
-      if (mounted()) {
-        showSnack(
-          error instanceof ApiException
-            ? error.message
-            : 'Could not upload the photo. Please try again.',
-        );
-      }
-    } finally {
-      if (mounted()) setUploading(false);
-    }
+    await avatarUpload.run(
+      async () => {
+        const reply = await api.uploadAvatar(uri);
+        const address = isJsonObject(reply) ? asStr(reply.avatar_url) : '';
+        const base = shown.current;
+        if (address && base) {
+          const updated = copyWith(base, { avatarUrl: address });
+          await storeProfile(updated);
+          setProfile(updated);
+        }
+      },
+      { success: 'Avatar updated.', failure: 'Could not upload the photo. Please try again.' },
+    );
+    if (mounted()) setUploading(false);
   }
 
   async function askForPush() {
@@ -428,7 +399,7 @@ export function ProfileScreen() {
         <ScrollView
           contentContainerStyle={styles.content}
           alwaysBounceVertical
-          refreshControl={<RefreshControl refreshing={false} onRefresh={load} />}
+          refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
           testID="profile-list"
         >
           <View style={styles.avatarBox}>
@@ -444,7 +415,8 @@ export function ProfileScreen() {
                 disabled={uploading}
                 accessibilityRole="button"
                 accessibilityLabel="Change photo"
-                accessibilityState={{ disabled: uploading, busy: uploading }}
+                aria-disabled={uploading}
+                aria-busy={uploading}
                 hitSlop={12}
                 style={styles.badge}
                 testID="profile-avatar-badge"

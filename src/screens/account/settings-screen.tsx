@@ -37,7 +37,7 @@ function askLogout(): Promise<boolean | undefined> {
         </Dialog.Actions>
       </>
     ),
-    { testID: 'logout-dialog' },
+    { title: 'Log out?', testID: 'logout-dialog' },
   );
 }
 

@@ -67,7 +67,7 @@ function confirmSwitch(name: string): Promise<boolean | undefined> {
         </Dialog.Actions>
       </>
     ),
-    { testID: 'switch-dialog' },
+    { title: 'Switch workspace?', testID: 'switch-dialog' },
   );
 }
 

@@ -63,7 +63,8 @@ it('reads the flow, then its runs, and shows both', async () => {
   expect(node(0).getByText('Chat started')).toBeTruthy();
   expect(node(1).getByText('send_message')).toBeTruthy();
   expect(node(1).getByText('say_hello')).toBeTruthy();
-  expect(screen.queryByTestId('flow-node-2-subtitle')).not.toBeOnTheScreen();
+  // A node without a summary has no empty second line under its title.
+  expect(node(2).queryByText('')).not.toBeOnTheScreen();
   expect(screen.getByTestId('flow-node-2-icon-stop')).toBeTruthy();
   expect(screen.getByText('Started —')).toBeTruthy();
   expect(screen.getByText('Ada Stone')).toBeTruthy();

@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 
 import { EmptyView } from '@/components/empty-view';
 import { LoadedDetail } from '@/components/loaded-detail';
-import { CircleBadge, RowCard, SectionHeading } from '@/components/row-card';
+import { InfoCard, SectionHeading } from '@/components/info-row';
+import { CircleBadge } from '@/components/row-badges';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import type { IconName } from '@/components/state-message';
 import { StatusChip } from '@/components/status-chip';
@@ -94,13 +95,13 @@ export function FlowDetailScreen({ flowId, onChanged }: FlowDetailScreenProps) {
               />
             </View>
             {shown.description ? <Text style={styles.description}>{shown.description}</Text> : null}
-            <SectionHeading text="Steps" />
+            <SectionHeading>Steps</SectionHeading>
             <Text style={styles.note}>Read-only summary — edit the canvas on the web app.</Text>
             {shown.nodeSummaries.length === 0 ? (
               <EmptyView message="No steps in this flow yet." icon="sitemap-outline" />
             ) : (
               shown.nodeSummaries.map((node, index) => (
-                <RowCard
+                <InfoCard
                   key={index}
                   leading={<CircleBadge text={String(index + 1)} />}
                   title={node.label}
@@ -117,12 +118,12 @@ export function FlowDetailScreen({ flowId, onChanged }: FlowDetailScreenProps) {
                 />
               ))
             )}
-            <SectionHeading text="Run history" />
+            <SectionHeading>Run history</SectionHeading>
             {(data?.runs ?? []).length === 0 ? (
               <EmptyView message="This flow has not run yet." icon="history" />
             ) : (
               (data?.runs ?? []).map((run, index) => (
-                <RowCard
+                <InfoCard
                   key={`${run.id ?? 'none'}#${index}`}
                   leading="play-circle-outline"
                   title={runTitle(run)}

@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadedList } from '@/components/loaded-list';
-import { RowCard } from '@/components/row-card';
+import { InfoCard } from '@/components/info-row';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { humanizeKey } from '@/models/format';
@@ -38,11 +38,11 @@ export function FlowsScreen() {
         keyOf={(f, index) => `${f.id ?? 'none'}#${index}`}
         empty={{ message: 'No flows yet. Build one on the web app.', icon: 'sitemap-outline' }}
         renderItem={(flow, index) => (
-          <RowCard
-            leading="sitemap-outline"
+          <InfoCard
+            icon="sitemap-outline"
             title={flow.name}
             subtitle={flowLine(flow)}
-            trailing={
+            actions={
               <ActiveSwitch
                 active={flow.active}
                 name={flow.name}

@@ -5,7 +5,8 @@ import { Text } from 'react-native-paper';
 import { EmptyView } from '@/components/empty-view';
 import { HumanizedConfigList } from '@/components/humanized-config-list';
 import { LoadedDetail } from '@/components/loaded-detail';
-import { OutcomeIcon, RowCard, SectionHeading } from '@/components/row-card';
+import { InfoCard, SectionHeading } from '@/components/info-row';
+import { OutcomeIcon } from '@/components/row-badges';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
 import { useScreenLoad } from '@/components/use-screen-load';
@@ -71,12 +72,12 @@ export function WorkflowDetailScreen({ workflowId, onChanged }: WorkflowDetailSc
                 testID="workflow-detail-switch"
               />
             </View>
-            <SectionHeading text="Actions" />
+            <SectionHeading>Actions</SectionHeading>
             {workflow.actions.length === 0 ? (
               <EmptyView message="No actions configured." icon="lightning-bolt" />
             ) : (
               workflow.actions.map((action, index) => (
-                <RowCard
+                <InfoCard
                   key={index}
                   leading="lightning-bolt"
                   title={humanizeKey(action.type)}
@@ -89,14 +90,14 @@ export function WorkflowDetailScreen({ workflowId, onChanged }: WorkflowDetailSc
                 />
               ))
             )}
-            <SectionHeading text="Run history" />
+            <SectionHeading>Run history</SectionHeading>
             {workflow.logs.length === 0 ? (
               <EmptyView message="This workflow has not run yet." icon="history" />
             ) : (
               workflow.logs
                 .slice(0, RUNS_SHOWN)
                 .map((log, index) => (
-                  <RowCard
+                  <InfoCard
                     key={index}
                     leading={<OutcomeIcon ok={log.status !== 'failed'} />}
                     title={log.message ?? log.status}

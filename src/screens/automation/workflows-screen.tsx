@@ -2,7 +2,7 @@ import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadedList } from '@/components/loaded-list';
-import { RowCard } from '@/components/row-card';
+import { InfoCard } from '@/components/info-row';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { humanizeKey } from '@/models/format';
@@ -45,11 +45,11 @@ export function WorkflowsScreen() {
           icon: 'file-tree-outline',
         }}
         renderItem={(workflow, index) => (
-          <RowCard
-            leading="file-tree-outline"
+          <InfoCard
+            icon="file-tree-outline"
             title={workflow.name}
             subtitle={workflowLine(workflow)}
-            trailing={
+            actions={
               <ActiveSwitch
                 active={workflow.active}
                 name={workflow.name}

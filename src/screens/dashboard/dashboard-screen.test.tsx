@@ -266,4 +266,22 @@ describe('DashboardScreen', () => {
     expect(await screen.findByText('Lead saved.')).toBeTruthy();
     expect(api.sent('GET', '/api/v1/dashboard')).toHaveLength(2);
   });
+
+  it('opens the activity form without a due date, and reloads once it saved', async () => {
+    const api = script(fakeFetch());
+    await renderDashboard();
+
+    fireEvent.press(screen.getByLabelText('New activity'));
+    expect((await screen.findByLabelText('Due date (YYYY-MM-DD)')).props.value).toBe('');
+    fireEvent.changeText(screen.getByLabelText('Subject *'), 'Call Ann');
+    api.on('POST', '/api/v1/activities', { status: 201, json: { data: { id: 5 } } });
+    script(api);
+    fireEvent.press(screen.getByText('Create activity'));
+
+    await waitFor(() => expect(api.sent('GET', '/api/v1/dashboard')).toHaveLength(2));
+    expect(api.sent('POST', '/api/v1/activities')[0].body).toEqual({
+      type: 'task',
+      subject: 'Call Ann',
+    });
+  });
 });

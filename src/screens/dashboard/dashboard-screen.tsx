@@ -20,10 +20,11 @@ import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate, money } from '@/models/format';
 import type { Activity, DealStage } from '@/models/pipeline';
 import type { DashboardData, MonthlyPoint } from '@/models/reports';
-import { isRouteRegistered, openRoute, push, type RouteName } from '@/navigation/navigator';
-import { DealFormScreen } from '@/screens/deals/deal-form-screen';
-import { PressableCard } from '@/screens/deals/pressable-card';
-import { LeadFormScreen } from '@/screens/pipeline/lead-form-screen';
+import { isRouteRegistered, openRoute, type RouteName } from '@/navigation/navigator';
+import { openActivityForm } from '@/screens/activities/openers';
+import { openDealForm } from '@/screens/deals/openers';
+import { PressableCard } from '@/components/pressable-card';
+import { openLeadForm } from '@/screens/pipeline/openers';
 import { ApiClient } from '@/services/api-client';
 import { fetchDashboard, fetchLeadDayCounts, fetchMonthlyDeals } from '@/services/api/dashboard';
 import { fetchDealStageList } from '@/services/api/pipeline';
@@ -192,7 +193,7 @@ export function DashboardScreen() {
   });
 
   const newLead = useCallback(async () => {
-    const saved = await push<boolean>(<LeadFormScreen />);
+    const saved = await openLeadForm({});
     if (saved !== true || !mounted()) return;
     await load();
     if (mounted()) showSnack('Lead saved.');
@@ -207,12 +208,12 @@ export function DashboardScreen() {
       return;
     }
     if (!mounted()) return;
-    await push(<DealFormScreen stages={stages} onSaved={() => void load()} />);
+    await openDealForm({ stages, onSaved: () => void load() });
   }, [api, load, mounted]);
 
   const newActivity = useCallback(async () => {
-    // The activity form comes with the work items; until then the action opens nothing.
-  }, []);
+    await openActivityForm({ onSaved: () => void load() });
+  }, [load]);
 
   const onGridLayout = useCallback((event: LayoutChangeEvent) => {
     setGridWidth(event.nativeEvent.layout.width);

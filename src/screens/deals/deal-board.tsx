@@ -1,14 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type LayoutChangeEvent,
-  type LayoutRectangle,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import Animated, {
@@ -88,24 +79,63 @@ interface Point {
   y: number;
 }
 
+interface Rect extends Point {
+  width: number;
+  height: number;
+}
+
+/** A view's place on the screen. */
+function windowRect(view: View | null): Promise<Rect | undefined> {
+  return new Promise((resolve) => {
+    if (!view) resolve(undefined);
+    else view.measureInWindow((x, y, width, height) => resolve({ x, y, width, height }));
+  });
+}
+
+function contains(rect: Rect, point: Point): boolean {
+  return (
+    point.x >= rect.x &&
+    point.x < rect.x + rect.width &&
+    point.y >= rect.y &&
+    point.y < rect.y + rect.height
+  );
+}
+
+/** Where the board and its parts were on the screen when a card was lifted. */
+interface Places {
+  frame: Rect;
+  card: Rect;
+  bodies: ReadonlyMap<number, Rect>;
+}
+
 interface Drag {
   deal: Deal;
   column: number;
   cardKey: string;
-  /** The card's top left corner in the board's content, where the floating card starts. */
-  origin: Point;
-  /** Where the pointer went down, in the board's content. */
-  pointer: Point;
+  /** Where the pointer is inside the card, and the gesture's translation, when it was lifted. */
+  grab: Point;
+  start: Point;
+  /** The latest translation; kept while the places are still being measured. */
+  latest: Point;
+  places?: Places;
+  /** The translation at which the card was let go before its places were known. */
+  droppedAt?: Point;
 }
 
 interface CardHandlers {
   onPressIn: (cardKey: string) => void;
   onOpen: (deal: Deal, cardKey: string) => void;
-  onDragStart: (deal: Deal, column: number, cardKey: string, at: Point) => void;
+  onDragStart: (
+    deal: Deal,
+    column: number,
+    cardKey: string,
+    grab: Point,
+    translation: Point,
+  ) => void;
   onDragMove: (translation: Point) => void;
   /** `at` is the gesture's last translation when the card was let go, undefined when cancelled. */
   onDragEnd: (at: Point | undefined) => void;
-  onCardLayout: (column: number, cardKey: string, layout: LayoutRectangle) => void;
+  onCardRef: (column: number, cardKey: string, view: View | null) => void;
 }
 
 function CardContent({ deal }: { deal: Deal }) {
@@ -142,15 +172,27 @@ const BoardCard = memo(function BoardCard({
   onDragStart,
   onDragMove,
   onDragEnd,
-  onCardLayout,
+  onCardRef,
 }: BoardCardProps) {
+  const cardRef = useCallback(
+    (view: View | null) => onCardRef(column, cardKey, view),
+    [column, cardKey, onCardRef],
+  );
   const pan = useMemo(
     () =>
       Gesture.Pan()
         .activateAfterLongPress(HOLD_MS)
         .runOnJS(true)
         .withTestId(`${testID}-drag`)
-        .onStart((event) => onDragStart(deal, column, cardKey, { x: event.x, y: event.y }))
+        .onStart((event) =>
+          onDragStart(
+            deal,
+            column,
+            cardKey,
+            { x: event.x, y: event.y },
+            { x: event.translationX, y: event.translationY },
+          ),
+        )
         .onUpdate((event) => onDragMove({ x: event.translationX, y: event.translationY }))
         .onEnd((event, success) =>
           onDragEnd(success ? { x: event.translationX, y: event.translationY } : undefined),
@@ -164,9 +206,9 @@ const BoardCard = memo(function BoardCard({
   return (
     <GestureDetector gesture={pan}>
       <View
+        ref={cardRef}
         collapsable={false}
         style={[styles.card, lifted && styles.lifted]}
-        onLayout={(event) => onCardLayout(column, cardKey, event.nativeEvent.layout)}
         testID={testID}
       >
         <Pressable
@@ -192,9 +234,7 @@ interface ColumnProps extends CardHandlers {
   highlighted: boolean;
   liftedKey: string | undefined;
   dragging: boolean;
-  onColumnLayout: (index: number, layout: LayoutRectangle) => void;
-  onBodyLayout: (index: number, layout: LayoutRectangle) => void;
-  onBodyScroll: (index: number, offsetY: number) => void;
+  onBodyRef: (index: number, body: View | null) => void;
 }
 
 const BoardColumn = memo(function BoardColumn({
@@ -204,19 +244,14 @@ const BoardColumn = memo(function BoardColumn({
   highlighted,
   liftedKey,
   dragging,
-  onColumnLayout,
-  onBodyLayout,
-  onBodyScroll,
+  onBodyRef,
   ...handlers
 }: ColumnProps) {
   const testID = `deals-board-column-${index}`;
   const cardKeys = useMemo(() => cardKeysOf(group), [group]);
+  const bodyRef = useCallback((body: View | null) => onBodyRef(index, body), [index, onBodyRef]);
   return (
-    <View
-      style={styles.column}
-      onLayout={(event: LayoutChangeEvent) => onColumnLayout(index, event.nativeEvent.layout)}
-      testID={testID}
-    >
+    <View style={styles.column} testID={testID}>
       <View style={styles.columnHeader}>
         <Text style={styles.columnTitle} numberOfLines={1}>
           {stage.name}
@@ -226,24 +261,18 @@ const BoardColumn = memo(function BoardColumn({
         </Text>
       </View>
       <View
+        ref={bodyRef}
+        collapsable={false}
         style={[styles.body, highlighted && styles.bodyHighlighted]}
-        onLayout={(event: LayoutChangeEvent) => onBodyLayout(index, event.nativeEvent.layout)}
         testID={`${testID}-body`}
-        accessibilityState={{ selected: highlighted }}
+        aria-selected={highlighted}
       >
         {group.length === 0 ? (
           <View style={styles.emptyBody}>
             <Text style={styles.emptyText}>Drop deals here</Text>
           </View>
         ) : (
-          <ScrollView
-            scrollEnabled={!dragging}
-            scrollEventThrottle={16}
-            onScroll={(event: NativeSyntheticEvent<NativeScrollEvent>) =>
-              onBodyScroll(index, event.nativeEvent.contentOffset.y)
-            }
-            contentContainerStyle={styles.bodyContent}
-          >
+          <ScrollView scrollEnabled={!dragging} contentContainerStyle={styles.bodyContent}>
             {group.map((deal, position) => {
               const cardKey = cardKeys[position];
               return (
@@ -301,10 +330,11 @@ export interface DealBoardProps {
  * One column per stage, side by side. A card held for half a second lifts off and follows the
  * pointer; letting it go over another stage's column moves the deal there.
  *
- * Positions are kept from layout events in the board's own coordinates (column, body, card and the
- * body's scroll offset), so the drop target is found from the grab point plus the gesture's
- * translation without measuring views on screen. Scrolling is off while a card is held, which
- * keeps those coordinates valid for the whole drag.
+ * When a card is lifted, the board, the card and every column body are measured on the screen,
+ * and the pointer is followed from the grab point by the gesture's translation. Layout events
+ * are not enough: in the browser they come only when a view changes size, not when it moves, and
+ * a card's position there is measured against the gesture's wrapper instead of its column.
+ * Scrolling is off while a card is held, which keeps the measured places valid for the whole drag.
  */
 export function DealBoard({ deals, stages, onOpen, onMove }: DealBoardProps) {
   const groups = useMemo(() => groupDealsForBoard(deals, stages), [deals, stages]);
@@ -313,10 +343,9 @@ export function DealBoard({ deals, stages, onOpen, onMove }: DealBoardProps) {
   const translateX = useSharedValue(0);
   const translateY = useSharedValue(0);
 
-  const columns = useRef(new Map<number, LayoutRectangle>());
-  const bodies = useRef(new Map<number, LayoutRectangle>());
-  const scrolls = useRef(new Map<number, number>());
-  const cards = useRef(new Map<string, LayoutRectangle>());
+  const frame = useRef<View>(null);
+  const bodies = useRef(new Map<number, View>());
+  const cards = useRef(new Map<string, View>());
   const dragRef = useRef<Drag | undefined>(undefined);
   const hoverRef = useRef<number | undefined>(undefined);
   // The card whose hold turned into a drag: letting it go must not also count as a tap.
@@ -326,21 +355,15 @@ export function DealBoard({ deals, stages, onOpen, onMove }: DealBoardProps) {
     latest.current = { stages, onMove, onOpen };
   }, [stages, onMove, onOpen]);
 
-  const columnAt = useCallback((point: Point): number | undefined => {
-    for (const [index, column] of columns.current) {
-      const body = bodies.current.get(index);
-      if (!body) continue;
-      const left = column.x + body.x;
-      const top = column.y + body.y;
-      if (
-        point.x >= left &&
-        point.x < left + body.width &&
-        point.y >= top &&
-        point.y < top + body.height
-      ) {
-        return index;
-      }
-    }
+  /** The column whose body is under the pointer, for the drag's translation `at`. */
+  const columnAt = useCallback((current: Drag, at: Point): number | undefined => {
+    const places = current.places;
+    if (!places) return undefined;
+    const pointer = {
+      x: places.card.x + current.grab.x + at.x - current.start.x,
+      y: places.card.y + current.grab.y + at.y - current.start.y,
+    };
+    for (const [index, body] of places.bodies) if (contains(body, pointer)) return index;
     return undefined;
   }, []);
 
@@ -350,39 +373,66 @@ export function DealBoard({ deals, stages, onOpen, onMove }: DealBoardProps) {
     setHover(index);
   }, []);
 
-  const onDragStart = useCallback(
-    (deal: Deal, column: number, cardKey: string, at: Point) => {
-      const col = columns.current.get(column) ?? { x: 0, y: 0, width: 0, height: 0 };
-      const body = bodies.current.get(column) ?? { x: 0, y: 0, width: 0, height: 0 };
-      const card = cards.current.get(`${column}:${cardKey}`) ?? { x: 0, y: 0, width: 0, height: 0 };
-      const scrolled = scrolls.current.get(column) ?? 0;
-      const origin = {
-        x: col.x + body.x + BODY_BORDER + card.x,
-        y: col.y + body.y + BODY_BORDER + card.y - scrolled,
-      };
-      const pointer = { x: origin.x + at.x, y: origin.y + at.y };
-      const next: Drag = { deal, column, cardKey, origin, pointer };
-      translateX.set(0);
-      translateY.set(0);
-      picked.current = cardKey;
-      dragRef.current = next;
-      setDrag(next);
-      setHoverIndex(columnAt(pointer));
+  const follow = useCallback(
+    (current: Drag, at: Point) => {
+      translateX.set(at.x - current.start.x);
+      translateY.set(at.y - current.start.y);
     },
-    [columnAt, setHoverIndex, translateX, translateY],
+    [translateX, translateY],
+  );
+
+  const drop = useCallback(
+    (current: Drag, at: Point) => {
+      const target = columnAt(current, at);
+      const stage = target === undefined ? undefined : latest.current.stages[target];
+      if (stage && acceptsDeal(stage, current.deal)) latest.current.onMove(current.deal, stage);
+    },
+    [columnAt],
+  );
+
+  const onDragStart = useCallback(
+    (deal: Deal, column: number, cardKey: string, grab: Point, at: Point) => {
+      const lifted: Drag = { deal, column, cardKey, grab, start: at, latest: at };
+      picked.current = cardKey;
+      dragRef.current = lifted;
+      follow(lifted, at);
+      setDrag(lifted);
+      const indexes = [...bodies.current.keys()];
+      void Promise.all([
+        windowRect(frame.current),
+        windowRect(cards.current.get(`${column}:${cardKey}`) ?? null),
+        ...indexes.map((index) => windowRect(bodies.current.get(index) ?? null)),
+      ]).then(([frameRect, cardRect, ...bodyRects]) => {
+        if (!frameRect || !cardRect) return;
+        const placed = new Map<number, Rect>();
+        indexes.forEach((index, i) => {
+          const rect = bodyRects[i];
+          if (rect) placed.set(index, rect);
+        });
+        const places: Places = { frame: frameRect, card: cardRect, bodies: placed };
+        if (lifted.droppedAt) {
+          drop({ ...lifted, places }, lifted.droppedAt);
+          return;
+        }
+        if (dragRef.current !== lifted) return;
+        const measured: Drag = { ...lifted, places };
+        dragRef.current = measured;
+        setDrag(measured);
+        setHoverIndex(columnAt(measured, measured.latest));
+      });
+    },
+    [columnAt, drop, follow, setHoverIndex],
   );
 
   const onDragMove = useCallback(
-    (translation: Point) => {
+    (at: Point) => {
       const current = dragRef.current;
       if (!current) return;
-      translateX.set(translation.x);
-      translateY.set(translation.y);
-      setHoverIndex(
-        columnAt({ x: current.pointer.x + translation.x, y: current.pointer.y + translation.y }),
-      );
+      current.latest = at;
+      follow(current, at);
+      setHoverIndex(columnAt(current, at));
     },
-    [columnAt, setHoverIndex, translateX, translateY],
+    [columnAt, follow, setHoverIndex],
   );
 
   const onDragEnd = useCallback(
@@ -392,11 +442,11 @@ export function DealBoard({ deals, stages, onOpen, onMove }: DealBoardProps) {
       setDrag(undefined);
       setHoverIndex(undefined);
       if (!current || !at) return;
-      const target = columnAt({ x: current.pointer.x + at.x, y: current.pointer.y + at.y });
-      const stage = target === undefined ? undefined : latest.current.stages[target];
-      if (stage && acceptsDeal(stage, current.deal)) latest.current.onMove(current.deal, stage);
+      // Let go before the places came back: the drop is decided once they do.
+      if (!current.places) current.droppedAt = at;
+      else drop(current, at);
     },
-    [columnAt, setHoverIndex],
+    [drop, setHoverIndex],
   );
 
   const onPressIn = useCallback((cardKey: string) => {
@@ -409,63 +459,52 @@ export function DealBoard({ deals, stages, onOpen, onMove }: DealBoardProps) {
     }
     latest.current.onOpen(deal);
   }, []);
-  const onColumnLayout = useCallback((index: number, layout: LayoutRectangle) => {
-    columns.current.set(index, layout);
+  const onBodyRef = useCallback((index: number, body: View | null) => {
+    if (body) bodies.current.set(index, body);
+    else bodies.current.delete(index);
   }, []);
-  const onBodyLayout = useCallback((index: number, layout: LayoutRectangle) => {
-    bodies.current.set(index, layout);
-  }, []);
-  const onBodyScroll = useCallback((index: number, offsetY: number) => {
-    scrolls.current.set(index, offsetY);
-  }, []);
-  const onCardLayout = useCallback((column: number, cardKey: string, layout: LayoutRectangle) => {
-    cards.current.set(`${column}:${cardKey}`, layout);
+  const onCardRef = useCallback((column: number, cardKey: string, card: View | null) => {
+    if (card) cards.current.set(`${column}:${cardKey}`, card);
+    else cards.current.delete(`${column}:${cardKey}`);
   }, []);
 
-  // Fewer stages than before: forget the places of columns that are gone.
-  useEffect(() => {
-    for (const index of [...columns.current.keys()]) {
-      if (index >= stages.length) {
-        columns.current.delete(index);
-        bodies.current.delete(index);
-        scrolls.current.delete(index);
-      }
-    }
-  }, [stages.length]);
+  const floatingAt = drag?.places
+    ? { x: drag.places.card.x - drag.places.frame.x, y: drag.places.card.y - drag.places.frame.y }
+    : undefined;
 
   return (
-    <ScrollView
-      horizontal
-      scrollEnabled={drag === undefined}
-      style={styles.board}
-      contentContainerStyle={styles.boardContent}
-      testID="deals-board"
-    >
-      {stages.map((stage, index) => (
-        <BoardColumn
-          // Two stages may share a name or lack an id: the place in the stage list is the key.
-          key={index}
-          index={index}
-          stage={stage}
-          group={groups.get(stage.name) ?? EMPTY}
-          highlighted={drag !== undefined && hover === index && acceptsDeal(stage, drag.deal)}
-          liftedKey={drag?.column === index ? drag.cardKey : undefined}
-          dragging={drag !== undefined}
-          onColumnLayout={onColumnLayout}
-          onBodyLayout={onBodyLayout}
-          onBodyScroll={onBodyScroll}
-          onPressIn={onPressIn}
-          onOpen={handleOpen}
-          onDragStart={onDragStart}
-          onDragMove={onDragMove}
-          onDragEnd={onDragEnd}
-          onCardLayout={onCardLayout}
-        />
-      ))}
-      {drag ? (
-        <FloatingCard deal={drag.deal} origin={drag.origin} x={translateX} y={translateY} />
+    <View ref={frame} collapsable={false} style={styles.board} testID="deals-board-frame">
+      <ScrollView
+        horizontal
+        scrollEnabled={drag === undefined}
+        style={styles.board}
+        contentContainerStyle={styles.boardContent}
+        testID="deals-board"
+      >
+        {stages.map((stage, index) => (
+          <BoardColumn
+            // Two stages may share a name or lack an id: the place in the stage list is the key.
+            key={index}
+            index={index}
+            stage={stage}
+            group={groups.get(stage.name) ?? EMPTY}
+            highlighted={drag !== undefined && hover === index && acceptsDeal(stage, drag.deal)}
+            liftedKey={drag?.column === index ? drag.cardKey : undefined}
+            dragging={drag !== undefined}
+            onBodyRef={onBodyRef}
+            onPressIn={onPressIn}
+            onOpen={handleOpen}
+            onDragStart={onDragStart}
+            onDragMove={onDragMove}
+            onDragEnd={onDragEnd}
+            onCardRef={onCardRef}
+          />
+        ))}
+      </ScrollView>
+      {drag && floatingAt ? (
+        <FloatingCard deal={drag.deal} origin={floatingAt} x={translateX} y={translateY} />
       ) : null}
-    </ScrollView>
+    </View>
   );
 }
 

@@ -84,7 +84,9 @@ describe('DealDetailScreen', () => {
       ['/api/v1/companies', { per_page: '100' }],
       ['/api/v1/contacts', { per_page: '100' }],
     ]);
-    expect(screen.getByTestId('deal-detail-stage-1').props.accessibilityState.selected).toBe(true);
+    expect(screen.getAllByRole('radio', { checked: true })).toEqual([
+      screen.getByTestId('deal-detail-stage-1'),
+    ]);
   });
 
   it('shows a deal that is gone as the error, and shows it again after a Retry that finds it', async () => {

@@ -1,12 +1,13 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Appbar, Button, Card, Chip, Dialog, Menu, Text } from 'react-native-paper';
+import { Appbar, Button, Card, Dialog, Menu, Text } from 'react-native-paper';
 
 import { DetailRow } from '@/components/detail-row';
 import { showDialog } from '@/components/dialog-host';
 import { ErrorView } from '@/components/error-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
+import { ChoiceChip } from '@/components/choice-chip';
 import { StatusChip } from '@/components/status-chip';
 import { useMounted } from '@/components/use-mounted';
 import { PLACEHOLDER, formatDate, money } from '@/models/format';
@@ -49,7 +50,7 @@ function askDelete(title: string): Promise<boolean> {
         </Dialog.Actions>
       </>
     ),
-    { testID: 'deal-delete-dialog' },
+    { title: 'Delete deal?', testID: 'deal-delete-dialog' },
   ).then((answer) => answer === true);
 }
 
@@ -203,18 +204,14 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
             {stages.map((stage, index) => {
               const selected = stage.name === deal.stageName;
               return (
-                <Chip
+                <ChoiceChip
                   key={index}
-                  mode="flat"
+                  label={stage.name}
                   selected={selected}
-                  showSelectedCheck={false}
                   onPress={() => void moveTo(stage)}
                   style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
-                  accessibilityState={{ selected }}
                   testID={`deal-detail-stage-${index}`}
-                >
-                  {stage.name}
-                </Chip>
+                />
               );
             })}
           </View>

@@ -127,7 +127,7 @@ describe('DealFormScreen', () => {
     ]);
   });
 
-  it('edits a deal: fills the fields, keeps a currency it does not offer, leaves out emptied fields', async () => {
+  it('edits a deal: fills the fields, keeps a currency it does not offer, clears an emptied field', async () => {
     const deal = Deal.fromJson({
       id: 7,
       title: 'Alpha',
@@ -160,19 +160,54 @@ describe('DealFormScreen', () => {
 
     await waitFor(() => expect(closed()).toBe(true));
     expect(api.sent('PATCH', '/api/v1/deals/7')[0].text).toBe(
-      '{"title":"Alpha","currency":"AED","amount":1500,"close_date":"2025-03-31","deal_stage_id":1,"company_id":5,"contact_id":77}',
+      '{"title":"Alpha","currency":"AED","amount":1500,"probability":null,"close_date":"2025-03-31","deal_stage_id":1,"company_id":5,"contact_id":77}',
     );
     expect(onSaved).toHaveBeenCalledTimes(1);
   });
 
   it('creates a new deal when the edited one has no id, and hides an empty stage list', async () => {
     const api = lookups(fakeFetch());
-    await openForm(Deal.fromJson({ title: 'Draft' }), []);
+    await openForm(Deal.fromJson({ title: 'Draft', amount: 5 }), []);
     await waitFor(() => expect(api.pending()).toEqual([]));
     expect(screen.queryByRole('button', { name: 'Stage' })).toBeNull();
     api.on('POST', '/api/v1/deals', { status: 201 });
+    // A new record's body has no key for an empty field.
+    type('Amount', '');
     fireEvent.press(screen.getByText('Save changes'));
     await waitFor(() => expect(api.sent('POST', '/api/v1/deals')).toHaveLength(1));
+    expect(api.sent('POST', '/api/v1/deals')[0].body).toEqual({ title: 'Draft', currency: 'USD' });
+  });
+
+  it('sends the amount and close date emptied on edit as null, and leaves out what stayed empty', async () => {
+    const api = lookups(fakeFetch());
+    const deal = Deal.fromJson({ id: 8, title: 'Beta', amount: 20, close_date: '2025-01-02' });
+    const { closed } = await openForm(deal);
+    await waitFor(() => expect(api.pending()).toEqual([]));
+    api.on('PATCH', '/api/v1/deals/8', { json: {} });
+    type('Amount', ' ');
+    type('Close date (YYYY-MM-DD)', '');
+    fireEvent.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(api.sent('PATCH', '/api/v1/deals/8')[0].text).toBe(
+      '{"title":"Beta","currency":"USD","amount":null,"close_date":null}',
+    );
+  });
+
+  it.each([
+    ['a stage that is not offered', { deal_stage_id: 99, currency: 'USD' }],
+    ['a currency in lower case', { deal_stage_id: 2, currency: 'usd' }],
+  ])('keeps %s when saved untouched', async (_case, held) => {
+    const api = lookups(fakeFetch());
+    const { closed } = await openForm(Deal.fromJson({ id: 9, title: 'Gamma', ...held }));
+    await waitFor(() => expect(api.pending()).toEqual([]));
+    api.on('PATCH', '/api/v1/deals/9', { json: {} });
+    fireEvent.press(screen.getByText('Save changes'));
+    await waitFor(() => expect(closed()).toBe(true));
+    expect(api.sent('PATCH', '/api/v1/deals/9')[0].body).toEqual({
+      title: 'Gamma',
+      currency: held.currency,
+      deal_stage_id: held.deal_stage_id,
+    });
   });
 
   it.each([

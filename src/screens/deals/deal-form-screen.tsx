@@ -6,8 +6,9 @@ import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useMounted } from '@/components/use-mounted';
-import { parseIsoDateTime } from '@/models/dates';
+import { isIsoDateText } from '@/models/dates';
 import { realText } from '@/models/format';
+import { putOptional } from '@/models/form-body';
 import type { JsonObject } from '@/models/json';
 import { CompanyItem, ContactItem, type Deal, type DealStage } from '@/models/pipeline';
 import { useCloseScreen } from '@/navigation/pushed-screen';
@@ -35,21 +36,19 @@ export interface DealFormInput {
   stageId: number | undefined;
   companyId: number | undefined;
   contactId: number | undefined;
+  /**
+   * The texts of the optional fields when an edit of a stored deal began: one emptied since is
+   * sent as null, so the service clears it. Undefined for a deal that is created.
+   */
+  before?: Pick<DealFormInput, 'amount' | 'probability' | 'closeDate'>;
 }
 
 const WHOLE = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-// Year, month and day written without hyphens ("20250331"), optionally followed by a time.
-const COMPACT_DATE = /^(\d{4})(\d{2})(\d{2})(?=$|[Tt ])/;
-
-/** A date alone or with a time, in the ISO 8601 forms, the compact date form included. */
-export function isIsoDateText(text: string): boolean {
-  return parseIsoDateTime(text.replace(COMPACT_DATE, '$1-$2-$3')) !== undefined;
-}
 
 /**
  * The save rules in their order; the first that fails gives its message. On success, the body in
- * the service's key order, each optional key only when its field is filled in.
+ * the service's key order, each optional key only when its field is filled in or was emptied.
  */
 export function dealFormBody(input: DealFormInput): { error: string } | { body: JsonObject } {
   const title = input.title.trim();
@@ -69,10 +68,21 @@ export function dealFormBody(input: DealFormInput): { error: string } | { body: 
   if (closeDate !== '' && !isIsoDateText(closeDate)) {
     return { error: 'Close date must be a valid date (YYYY-MM-DD).' };
   }
+  const held = (text: string | undefined) => (text ?? '').trim() !== '';
   const body: JsonObject = { title, currency: input.currency };
-  if (amount !== '') body.amount = amountValue;
-  if (probability !== '') body.probability = probabilityValue;
-  if (closeDate !== '') body.close_date = closeDate;
+  putOptional(body, 'amount', amount !== '' ? amountValue : undefined, held(input.before?.amount));
+  putOptional(
+    body,
+    'probability',
+    probability !== '' ? probabilityValue : undefined,
+    held(input.before?.probability),
+  );
+  putOptional(
+    body,
+    'close_date',
+    closeDate !== '' ? closeDate : undefined,
+    held(input.before?.closeDate),
+  );
   if (input.stageId !== undefined) body.deal_stage_id = input.stageId;
   if (input.companyId !== undefined) body.company_id = input.companyId;
   if (input.contactId !== undefined) body.contact_id = input.contactId;
@@ -84,12 +94,15 @@ export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
   const api = useMemo(() => new ApiClient(), []);
   const mounted = useMounted();
   const close = useCloseScreen();
+  const [before] = useState(() => ({
+    amount: deal?.amount === undefined ? '' : realText(deal.amount),
+    probability: deal?.probability === undefined ? '' : String(deal.probability),
+    closeDate: deal?.closeDate ?? '',
+  }));
   const [title, setTitle] = useState(deal?.title ?? '');
-  const [amount, setAmount] = useState(deal?.amount === undefined ? '' : realText(deal.amount));
-  const [probability, setProbability] = useState(
-    deal?.probability === undefined ? '' : String(deal.probability),
-  );
-  const [closeDate, setCloseDate] = useState(deal?.closeDate ?? '');
+  const [amount, setAmount] = useState(before.amount);
+  const [probability, setProbability] = useState(before.probability);
+  const [closeDate, setCloseDate] = useState(before.closeDate);
   const [currency, setCurrency] = useState(deal?.currency ?? 'USD');
   const [stageId, setStageId] = useState(deal?.stageId);
   const [companyId, setCompanyId] = useState(deal?.companyId);
@@ -123,6 +136,8 @@ export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
   }, [loadLookups]);
 
   const save = async () => {
+    // A deal without a usable id cannot be addressed, so it is saved as a new one.
+    const address = recordPath('/api/v1/deals', deal?.id);
     const checked = dealFormBody({
       title,
       amount,
@@ -132,6 +147,7 @@ export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
       stageId,
       companyId,
       contactId,
+      before: address === undefined ? undefined : before,
     });
     if ('error' in checked) {
       setError(checked.error);
@@ -140,8 +156,6 @@ export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
     setSaving(true);
     setError(undefined);
     try {
-      // A deal without a usable id cannot be addressed, so it is saved as a new one.
-      const address = recordPath('/api/v1/deals', deal?.id);
       if (address === undefined) await api.post('/api/v1/deals', checked.body);
       else await api.patch(address, checked.body);
       onSaved();

@@ -1,4 +1,4 @@
-import { DeviceEventEmitter } from 'react-native';
+import { DeviceEventEmitter, StyleSheet, View } from 'react-native';
 import { State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
@@ -113,8 +113,12 @@ describe('DealsScreen list', () => {
   it('filters the loaded deals by stage chip without asking the service', async () => {
     const api = script(fakeFetch());
     await renderDeals();
+    const checked = () =>
+      screen.getAllByRole('radio', { checked: true }).map((chip) => chip.props.testID);
+    expect(checked()).toEqual(['deals-chip-all']);
 
     fireEvent.press(screen.getByTestId('deals-chip-1'));
+    expect(checked()).toEqual(['deals-chip-1']);
     expect(screen.getByText('Beta')).toBeTruthy();
     expect(screen.queryByText('Alpha')).toBeNull();
     fireEvent.press(screen.getByTestId('deals-chip-2'));
@@ -213,19 +217,44 @@ describe('DealsScreen list', () => {
   });
 });
 
-// The columns sit 292 apart (280 wide, 12 between), their bodies 40 below the headers.
-function layOutBoard(columns: number, cards: Record<number, string[]>) {
+interface Rect {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
+}
+
+let places = new Map<string, Rect>();
+
+// The board measures itself, its column bodies and the lifted card on the screen.
+function measureInWindow(this: View, callback: (...rect: number[]) => void) {
+  const rect = places.get((this.props as { testID?: string }).testID ?? '');
+  if (rect) callback(rect.x, rect.y, rect.width, rect.height);
+}
+let measuring: jest.SpyInstance;
+
+beforeEach(() => {
+  places = new Map();
+  measuring = jest.spyOn(View.prototype, 'measureInWindow').mockImplementation(measureInWindow);
+});
+
+afterEach(() => measuring.mockRestore());
+
+/**
+ * Places the board 100 below the top of the screen, scrolled sideways by `scrolled`: the columns
+ * sit 292 apart (280 wide, 12 between), their bodies 40 below the headers, the cards 68 apart.
+ */
+function layOutBoard(columns: number, cards: Record<number, string[]>, scrolled = 0) {
+  places.set('deals-board-frame', { x: 0, y: 100, width: 412, height: 700 });
   for (let i = 0; i < columns; i += 1) {
-    const column = screen.getByTestId(`deals-board-column-${i}`);
-    fireEvent(column, 'layout', {
-      nativeEvent: { layout: { x: 12 + i * 292, y: 12, width: 280, height: 600 } },
-    });
-    fireEvent(screen.getByTestId(`deals-board-column-${i}-body`), 'layout', {
-      nativeEvent: { layout: { x: 6, y: 40, width: 268, height: 554 } },
-    });
+    const body = { x: 12 + i * 292 + 6 - scrolled, y: 152, width: 268, height: 554 };
+    places.set(`deals-board-column-${i}-body`, body);
     (cards[i] ?? []).forEach((key, position) =>
-      fireEvent(screen.getByTestId(`deals-board-card-${i}-${key}`), 'layout', {
-        nativeEvent: { layout: { x: 0, y: position * 68, width: 264, height: 60 } },
+      places.set(`deals-board-card-${i}-${key}`, {
+        x: body.x + 2,
+        y: body.y + 2 + position * 68,
+        width: 264,
+        height: 60,
       }),
     );
   }
@@ -258,9 +287,14 @@ function pan(testID: string) {
     last = state;
   };
   return {
-    hold() {
+    lift() {
       send({ state: State.BEGAN });
       send({ state: State.ACTIVE });
+    },
+    /** Lifts the card and lets the board measure where things are. */
+    async hold() {
+      this.lift();
+      await act(async () => {});
     },
     move(translationX: number, translationY = 0) {
       send({ state: State.ACTIVE, translationX, translationY });
@@ -282,10 +316,7 @@ function columnCards(index: number): string[] {
 }
 
 function highlighted(index: number): boolean {
-  return (
-    screen.getByTestId(`deals-board-column-${index}-body`).props.accessibilityState?.selected ===
-    true
-  );
+  return screen.getByTestId(`deals-board-column-${index}-body`).props['aria-selected'] === true;
 }
 
 async function renderBoard(api: FakeFetch) {
@@ -329,7 +360,7 @@ describe('DealsScreen board', () => {
     api.on('PATCH', '/api/v1/deals/1', { json: { data: { ...ALPHA, deal_stage_id: 3 } } });
 
     const drag = pan('deals-board-card-0-id-1-drag');
-    drag.hold();
+    await drag.hold();
     expect(screen.getByTestId('deals-board-floating-card')).toBeTruthy();
     expect(highlighted(0)).toBe(false);
     drag.move(300);
@@ -355,11 +386,78 @@ describe('DealsScreen board', () => {
     await renderBoard(api);
 
     const drag = pan('deals-board-card-0-id-1-drag');
-    drag.hold();
+    await drag.hold();
     drag.move(dx);
     expect(highlighted(0)).toBe(false);
     drag.release(dx);
     expect(screen.getByTestId('deals-board-column-0-count').props.children).toBe('1 • $100');
+    expect(api.requests).toHaveLength(4);
+  });
+
+  it('holds a card of a later column where it was grabbed and drops it on the column under the pointer, also after the board was scrolled sideways', async () => {
+    const api = script(fakeFetch());
+    await renderDeals();
+    fireEvent.press(screen.getByTestId('deals-board-view'));
+    layOutBoard(3, { 0: ['id-1'], 1: ['id-2'] }, 250);
+    api.on('PATCH', '/api/v1/deals/2', { json: {} });
+
+    const drag = pan('deals-board-card-1-id-2-drag');
+    await drag.hold();
+    const floating = StyleSheet.flatten(
+      screen.getByTestId('deals-board-floating-card').props.style,
+    );
+    // The card's place on the screen (62, 154) less the board's (0, 100).
+    expect([floating.left, floating.top]).toEqual([62, 54]);
+    drag.move(60, 120);
+    expect([highlighted(0), highlighted(1), highlighted(2)]).toEqual([false, false, false]);
+    drag.move(300);
+    expect(highlighted(2)).toBe(true);
+    drag.move(-100);
+    expect(highlighted(0)).toBe(true);
+    drag.release(-100);
+
+    expect(columnCards(0)).toEqual(['Alpha', 'Beta']);
+    expect(await screen.findByText('Deal moved to Lead.')).toBeTruthy();
+    expect(api.sent('PATCH', '/api/v1/deals/2').map((r) => r.body)).toEqual([{ deal_stage_id: 1 }]);
+  });
+
+  it('decides a drag let go before the board was measured once it is', async () => {
+    const api = script(fakeFetch());
+    await renderBoard(api);
+    api.on('PATCH', '/api/v1/deals/1', { json: {} });
+    const answers: (() => void)[] = [];
+    measuring.mockImplementation(function (this: View, callback) {
+      answers.push(() => measureInWindow.call(this, callback));
+    });
+
+    const drag = pan('deals-board-card-0-id-1-drag');
+    drag.lift();
+    drag.move(592);
+    drag.release(592);
+    expect(api.requests).toHaveLength(4);
+    await act(async () => answers.forEach((answer) => answer()));
+
+    expect(await screen.findByText('Deal moved to Won.')).toBeTruthy();
+    expect(screen.queryByTestId('deals-board-floating-card')).toBeNull();
+    expect(api.sent('PATCH', '/api/v1/deals/1').map((r) => r.body)).toEqual([{ deal_stage_id: 3 }]);
+  });
+
+  it('forgets a drag cancelled before the board was measured', async () => {
+    const api = script(fakeFetch());
+    await renderBoard(api);
+    const answers: (() => void)[] = [];
+    measuring.mockImplementation(function (this: View, callback) {
+      answers.push(() => measureInWindow.call(this, callback));
+    });
+
+    const drag = pan('deals-board-card-0-id-1-drag');
+    drag.lift();
+    drag.move(592);
+    drag.cancel();
+    await act(async () => answers.forEach((answer) => answer()));
+
+    expect(screen.queryByTestId('deals-board-floating-card')).toBeNull();
+    expect(highlighted(2)).toBe(false);
     expect(api.requests).toHaveLength(4);
   });
 
@@ -368,7 +466,7 @@ describe('DealsScreen board', () => {
     await renderBoard(api);
 
     const drag = pan('deals-board-card-0-id-1-drag');
-    drag.hold();
+    await drag.hold();
     drag.move(300);
     drag.cancel();
     expect(highlighted(1)).toBe(false);
@@ -386,7 +484,7 @@ describe('DealsScreen board', () => {
     api.on('PATCH', '/api/v1/deals/1', { json: {} });
 
     const drag = pan('deals-board-card-0-id-1-1-drag');
-    drag.hold();
+    await drag.hold();
     drag.release(592);
     expect(columnCards(0)).toEqual([]);
     expect(columnCards(2)).toEqual(['Alpha', 'Alpha']);
@@ -405,7 +503,7 @@ describe('DealsScreen board', () => {
     });
 
     const drag = pan('deals-board-card-0-id-1-drag');
-    drag.hold();
+    await drag.hold();
     drag.release(300);
     expect(screen.getByTestId('deals-board-column-1-count').props.children).toBe('2 • $150.50');
     await act(() => refused.release());
@@ -422,10 +520,10 @@ describe('DealsScreen board', () => {
     const moved = api.hold('PATCH', '/api/v1/deals/2', { json: {} });
 
     const first = pan('deals-board-card-0-id-1-drag');
-    first.hold();
+    await first.hold();
     first.release(592);
     const second = pan('deals-board-card-1-id-2-drag');
-    second.hold();
+    await second.hold();
     second.release(292);
 
     await act(() => moved.release());
@@ -445,7 +543,7 @@ describe('DealsScreen board', () => {
     api.on('PATCH', '/api/v1/deals/2', { error: new TypeError('Network request failed') });
 
     const drag = pan('deals-board-card-1-id-2-drag');
-    drag.hold();
+    await drag.hold();
     drag.release(-292);
     expect(
       await screen.findByText('No internet connection. Check mobile data or Wi-Fi and try again.'),

@@ -1,8 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Chip, FAB, Text, TextInput } from 'react-native-paper';
+import { FAB, Text, TextInput } from 'react-native-paper';
 
+import { decorativeIcon } from '@/components/decorative-icon';
+import { ChoiceChip } from '@/components/choice-chip';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadMoreButton } from '@/components/load-more-button';
@@ -29,7 +31,7 @@ import {
   type NameMaps,
 } from './deal-lookups';
 import { dealLabel } from './deal-label';
-import { PressableCard } from './pressable-card';
+import { PressableCard } from '@/components/pressable-card';
 
 export { groupDealsForBoard } from './deal-board';
 
@@ -262,18 +264,14 @@ export function DealsScreen() {
   );
 
   const chip = (label: string, selected: boolean, onPress: () => void, key: string) => (
-    <Chip
+    <ChoiceChip
       key={key}
-      mode="flat"
+      label={label}
       selected={selected}
-      showSelectedCheck={false}
       onPress={onPress}
       style={[styles.chip, selected ? styles.chipSelected : styles.chipPlain]}
-      accessibilityState={{ selected }}
       testID={`deals-chip-${key}`}
-    >
-      {label}
-    </Chip>
+    />
   );
 
   const listBody = () => {
@@ -360,7 +358,7 @@ export function DealsScreen() {
           onChangeText={onSearchText}
           placeholder="Search deals…"
           accessibilityLabel="Search deals…"
-          left={<TextInput.Icon icon="magnify" />}
+          left={<TextInput.Icon icon="magnify" {...decorativeIcon} />}
           returnKeyType="search"
           onSubmitEditing={() => void load()}
           dense

@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { DetailRow } from '@/components/detail-row';
 import { EmptyView } from '@/components/empty-view';
 import { LoadedDetail } from '@/components/loaded-detail';
-import { CircleBadge, RowCard, SectionHeading } from '@/components/row-card';
+import { InfoCard, SectionHeading } from '@/components/info-row';
+import { CircleBadge } from '@/components/row-badges';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
 import { useScreenLoad } from '@/components/use-screen-load';
@@ -56,9 +57,9 @@ export function CampaignDetailScreen({ campaignId }: CampaignDetailScreenProps) 
             ))}
             {campaign.variants.length > 0 ? (
               <>
-                <SectionHeading text="A/B variants" />
+                <SectionHeading>A/B variants</SectionHeading>
                 {campaign.variants.map((variant, index) => (
-                  <RowCard
+                  <InfoCard
                     key={index}
                     leading={<CircleBadge text={variantLabel(variant)} />}
                     title={asStr(variant.subject)}
@@ -68,7 +69,7 @@ export function CampaignDetailScreen({ campaignId }: CampaignDetailScreenProps) 
                 ))}
               </>
             ) : null}
-            <SectionHeading text="Recent sends" />
+            <SectionHeading>Recent sends</SectionHeading>
             {campaign.recentLogs.length === 0 ? (
               <EmptyView message="Nothing sent yet." icon="email-arrow-right-outline" />
             ) : (

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { LoadedList } from '@/components/loaded-list';
-import { RowCard } from '@/components/row-card';
+import { InfoCard } from '@/components/info-row';
 import { StatusChip } from '@/components/status-chip';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { ApiClient } from '@/services/api-client';
@@ -21,8 +21,8 @@ export function CampaignsView() {
       keyOf={(c, index) => `${c.id ?? 'none'}#${index}`}
       empty={{ message: 'No campaigns yet. Create one on the web app.', icon: 'bullhorn-outline' }}
       renderItem={(campaign, index) => (
-        <RowCard
-          leading="bullhorn-outline"
+        <InfoCard
+          icon="bullhorn-outline"
           title={campaign.name}
           subtitle={campaignLine(campaign)}
           trailing={<StatusChip status={campaign.status} testID={`campaign-${index}-status`} />}

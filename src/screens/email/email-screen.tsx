@@ -7,7 +7,7 @@ import { CampaignsView } from './campaigns-view';
 import { SequencesView } from './sequences-view';
 import { TemplatesView } from './templates-view';
 
-const PAGES: readonly TabPage[] = [
+const TABS: readonly TabPage[] = [
   { key: 'templates', label: 'Templates', render: () => <TemplatesView /> },
   { key: 'campaigns', label: 'Campaigns', render: () => <CampaignsView /> },
   { key: 'sequences', label: 'Sequences', render: () => <SequencesView /> },
@@ -18,7 +18,7 @@ export function EmailScreen() {
   return (
     <View style={styles.page} testID="email-screen">
       <ScreenAppBar title="Email" testID="email-app-bar" />
-      <TabHost pages={PAGES} testID="email-tabs" />
+      <TabHost tabs={TABS} testID="email-tabs" />
     </View>
   );
 }

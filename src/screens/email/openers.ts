@@ -2,7 +2,6 @@ import { lazyScreen } from '@/navigation/lazy-screen';
 import { opener } from '@/navigation/opener';
 
 import type { CampaignDetailScreenProps } from './campaign-detail-screen';
-import type { EnrollFormScreenProps } from './enroll-form-screen';
 import type { SequenceDetailScreenProps } from './sequence-detail-screen';
 import type { TemplateDetailScreenProps } from './template-detail-screen';
 
@@ -16,8 +15,4 @@ export const openCampaignDetail = opener<CampaignDetailScreenProps>(
 
 export const openSequenceDetail = opener<SequenceDetailScreenProps>(
   lazyScreen(() => import('./sequence-detail-screen').then((m) => m.SequenceDetailScreen)),
-);
-
-export const openEnrollForm = opener<EnrollFormScreenProps>(
-  lazyScreen(() => import('./enroll-form-screen').then((m) => m.EnrollFormScreen)),
 );

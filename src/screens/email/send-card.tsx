@@ -1,4 +1,5 @@
-import { OutcomeIcon, RowCard } from '@/components/row-card';
+import { InfoCard } from '@/components/info-row';
+import { OutcomeIcon } from '@/components/row-badges';
 import { StatusChip } from '@/components/status-chip';
 import type { EmailLogItem } from '@/models/messaging';
 
@@ -13,7 +14,7 @@ export function SendCard({
   testID: string;
 }) {
   return (
-    <RowCard
+    <InfoCard
       leading={<OutcomeIcon ok={send.status === 'sent'} />}
       title={send.recipientEmail}
       subtitle={subtitle}

@@ -5,7 +5,8 @@ import { Button, IconButton, Text } from 'react-native-paper';
 import { AvatarCircle } from '@/components/avatar-circle';
 import { EmptyView } from '@/components/empty-view';
 import { LoadedDetail } from '@/components/loaded-detail';
-import { CircleBadge, RowCard, SectionHeading } from '@/components/row-card';
+import { InfoCard, SectionHeading } from '@/components/info-row';
+import { CircleBadge } from '@/components/row-badges';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
@@ -17,7 +18,7 @@ import { ApiClient, ApiException } from '@/services/api-client';
 import { fetchSequence, fetchTemplateNames, togglePauseEnrollment } from '@/services/api/messaging';
 import { brand, material } from '@/theme';
 
-import { openEnrollForm } from './openers';
+import { openEnrollForm } from './form-openers';
 
 export interface SequenceDetailScreenProps {
   sequenceId: number;
@@ -75,12 +76,12 @@ export function SequenceDetailScreen({ sequenceId }: SequenceDetailScreenProps) 
             {sequence.description ? (
               <Text style={styles.description}>{sequence.description}</Text>
             ) : null}
-            <SectionHeading text="Steps" />
+            <SectionHeading>Steps</SectionHeading>
             {sequence.steps.length === 0 ? (
               <EmptyView message="No steps in this sequence." icon="format-list-bulleted" />
             ) : (
               sequence.steps.map((step, index) => (
-                <RowCard
+                <InfoCard
                   key={index}
                   leading={<CircleBadge text={String(index + 1)} />}
                   title={step.subject === '' ? 'Untitled step' : step.subject}
@@ -89,7 +90,8 @@ export function SequenceDetailScreen({ sequenceId }: SequenceDetailScreenProps) 
                 />
               ))
             )}
-            <SectionHeading text="Enrolments">
+            <View style={styles.headingRow}>
+              <SectionHeading>Enrolments</SectionHeading>
               <Button
                 icon="account-plus"
                 textColor={brand.green}
@@ -99,14 +101,14 @@ export function SequenceDetailScreen({ sequenceId }: SequenceDetailScreenProps) 
               >
                 Enrol
               </Button>
-            </SectionHeading>
+            </View>
             {sequence.enrollments.length === 0 ? (
               <EmptyView message="Nobody enrolled yet." icon="account-group-outline" />
             ) : (
               sequence.enrollments.map((enrollment, index) => {
                 const paused = enrollment.status === 'paused';
                 return (
-                  <RowCard
+                  <InfoCard
                     key={`${enrollment.id ?? 'none'}#${index}`}
                     leading={<AvatarCircle name={enrollment.name} radius={20} />}
                     title={enrollment.name}
@@ -139,6 +141,7 @@ export function SequenceDetailScreen({ sequenceId }: SequenceDetailScreenProps) 
 }
 
 const styles = StyleSheet.create({
+  headingRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   page: { flex: 1 },
   row: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   description: { marginTop: 12 },

@@ -1,7 +1,7 @@
 import { useMemo } from 'react';
 
 import { LoadedList } from '@/components/loaded-list';
-import { RowCard } from '@/components/row-card';
+import { InfoCard } from '@/components/info-row';
 import { StatusChip } from '@/components/status-chip';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { SequenceItem } from '@/models/messaging';
@@ -29,8 +29,8 @@ export function SequencesView() {
         icon: 'email-fast-outline',
       }}
       renderItem={(sequence, index) => (
-        <RowCard
-          leading="email-fast-outline"
+        <InfoCard
+          icon="email-fast-outline"
           title={sequence.name}
           subtitle={sequenceLine(sequence)}
           trailing={

@@ -5,7 +5,7 @@ import { Card, Text } from 'react-native-paper';
 import { DetailRow } from '@/components/detail-row';
 import { EmptyView } from '@/components/empty-view';
 import { LoadedDetail } from '@/components/loaded-detail';
-import { SectionHeading } from '@/components/row-card';
+import { SectionHeading } from '@/components/info-row';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { ApiClient } from '@/services/api-client';
@@ -41,14 +41,14 @@ export function TemplateDetailScreen({ templateId }: TemplateDetailScreenProps) 
               <DetailRow label="Category" value={template.category} />
             ) : null}
             <DetailRow label="Sends" value={String(template.logsCount)} />
-            <SectionHeading text="Body" />
+            <SectionHeading>Body</SectionHeading>
             <Card mode="elevated" style={styles.body}>
               <Card.Content>
                 {/* Plain text only: the service's mark-up is never rendered. */}
                 <Text testID="template-detail-body">{withoutMarkup(template.body)}</Text>
               </Card.Content>
             </Card>
-            <SectionHeading text="Recent sends" />
+            <SectionHeading>Recent sends</SectionHeading>
             {template.recentLogs.length === 0 ? (
               <EmptyView message="Not sent to anyone yet." icon="email-arrow-right-outline" />
             ) : (

@@ -1,9 +1,11 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useMemo } from 'react';
 
 import { LoadedList } from '@/components/loaded-list';
-import { Chevron, RowCard } from '@/components/row-card';
+import { InfoCard } from '@/components/info-row';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { ApiClient } from '@/services/api-client';
+import { material } from '@/theme';
 import { fetchEmailTemplates } from '@/services/api/messaging';
 
 import { templateLine } from './email-lines';
@@ -23,11 +25,11 @@ export function TemplatesView() {
         icon: 'email-outline',
       }}
       renderItem={(template, index) => (
-        <RowCard
-          leading="email-outline"
+        <InfoCard
+          icon="email-outline"
           title={template.name}
           subtitle={templateLine(template)}
-          trailing={<Chevron />}
+          trailing={<MaterialCommunityIcons name="chevron-right" size={24} color={material.grey} />}
           onPress={
             template.id === undefined
               ? undefined

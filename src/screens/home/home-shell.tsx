@@ -1,7 +1,7 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, View } from 'react-native';
-import { Appbar, BottomNavigation, Text, Tooltip } from 'react-native-paper';
+import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { useMounted } from '@/components/use-mounted';
 import { isJsonObject } from '@/models/json';
@@ -188,6 +188,14 @@ export function HomeShell() {
         inactiveColor={material.grey}
         getTestID={({ route }) => `home-tab-button-${route.key}`}
         getAccessibilityLabel={({ route }) => route.title}
+        // The bar keeps a tab's selection in `accessibilityState`, which the web build drops.
+        renderTouchable={({ key, route: _route, accessibilityState, ...touchable }) => (
+          <TouchableRipple
+            key={key}
+            {...touchable}
+            aria-selected={accessibilityState?.selected === true}
+          />
+        )}
         style={styles.tabs}
         testID="home-tab-bar"
       />

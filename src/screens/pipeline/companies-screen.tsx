@@ -7,10 +7,8 @@ import { useMounted } from '@/components/use-mounted';
 import { secondLine } from '@/components/second-line';
 import type { JsonObject } from '@/models/json';
 import { CompanyItem } from '@/models/pipeline';
-import { push } from '@/navigation/navigator';
 
-import { CompanyDetailScreen } from './company-detail-screen';
-import { CompanyFormScreen } from './company-form-screen';
+import { openCompanyDetail, openCompanyForm } from './openers';
 import { EntityListScreen, type EntityListScreenState } from './entity-list-screen';
 import { BusinessCircle, joinPresent, recordId } from './pipeline-parts';
 
@@ -43,14 +41,14 @@ export function CompaniesScreen() {
 
   const open = useCallback(
     async (companyId: number) => {
-      await push(<CompanyDetailScreen companyId={companyId} />);
+      await openCompanyDetail({ companyId });
       if (mounted()) await list.current?.reload();
     },
     [mounted],
   );
 
   const add = useCallback(async () => {
-    const saved = await push<boolean>(<CompanyFormScreen />);
+    const saved = await openCompanyForm({});
     if (saved !== true || !mounted()) return;
     await list.current?.reload();
     if (mounted()) showSnack('Company saved.');

@@ -49,7 +49,7 @@ describe('CompanyFormScreen', () => {
     );
   });
 
-  it('edits a company without a name as "Unnamed company", never sending the fields it lacks', async () => {
+  it('edits a company without a name as "Unnamed company", clearing an emptied field and never sending the fields it lacks', async () => {
     api.on('PUT', '/api/v1/companies/3', { json: {} });
     const company = {
       id: 3,
@@ -66,7 +66,26 @@ describe('CompanyFormScreen', () => {
     await save('Save changes');
     await expect(closed).resolves.toBe(true);
     expect(api.sent('PUT', '/api/v1/companies/3')[0].text).toBe(
-      JSON.stringify({ name: 'Unnamed company', industry: 'Software' }),
+      JSON.stringify({ name: 'Unnamed company', website: null, industry: 'Software' }),
+    );
+  });
+
+  it('sends each emptied field as null, and a field that stays empty not at all', async () => {
+    api.on('PUT', '/api/v1/companies/4', { json: {} });
+    const company = {
+      id: 4,
+      name: 'Acme',
+      website: 'https://acme.test',
+      industry: '',
+      phone: '555',
+    };
+    const { closed } = await pushed<boolean>(<CompanyFormScreen company={company} />);
+    type('Website', '');
+    type('Phone', '');
+    await save('Save changes');
+    await expect(closed).resolves.toBe(true);
+    expect(api.sent('PUT', '/api/v1/companies/4')[0].text).toBe(
+      JSON.stringify({ name: 'Acme', website: null, phone: null }),
     );
   });
 

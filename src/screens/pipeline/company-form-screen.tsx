@@ -1,6 +1,7 @@
 import { useState } from 'react';
 
 import { FormField } from '@/components/form-field';
+import { filledText, putOptional } from '@/models/form-body';
 import type { JsonObject } from '@/models/json';
 import { CompanyItem } from '@/models/pipeline';
 
@@ -32,9 +33,10 @@ export function CompanyFormScreen({ company }: CompanyFormScreenProps) {
   // Domain, size and address have no field and are never sent, so the service keeps them.
   const payload = (): JsonObject => {
     const body: JsonObject = { name: name.trim() };
-    if (website.trim() !== '') body.website = website.trim();
-    if (industry.trim() !== '') body.industry = industry.trim();
-    if (phone.trim() !== '') body.phone = phone.trim();
+    const held = (before: string | undefined) => editing && (before ?? '').trim() !== '';
+    putOptional(body, 'website', filledText(website), held(initial.website));
+    putOptional(body, 'industry', filledText(industry), held(initial.industry));
+    putOptional(body, 'phone', filledText(phone), held(initial.phone));
     return body;
   };
 

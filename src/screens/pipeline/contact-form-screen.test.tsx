@@ -84,7 +84,7 @@ describe('ContactFormScreen', () => {
     );
   });
 
-  it('edits a contact: its company shown when offered, a cleared e-mail left out, a PUT by id', async () => {
+  it('edits a contact: its company shown when offered, emptied fields cleared, a PUT by id', async () => {
     api.on('GET', '/api/v1/companies', COMPANIES);
     api.on('PUT', '/api/v1/contacts/5', { json: {} });
     const contact = {
@@ -92,16 +92,27 @@ describe('ContactFormScreen', () => {
       first_name: 'Ada',
       last_name: 'Lovelace',
       email: 'ada@example.test',
+      phone: '555',
+      lifecycle_stage: 'Customer',
       company_id: 1,
     };
     const { closed } = await pushed<boolean>(<ContactFormScreen contact={contact} />);
     expect(screen.getByText('Edit contact')).toBeOnTheScreen();
     await waitFor(() => expect(company()).toBe('Acme'));
     type('Email', '');
+    type('Phone', ' ');
+    type('Lifecycle stage', '');
     await save('Save changes');
     await expect(closed).resolves.toBe(true);
     expect(api.sent('PUT', '/api/v1/contacts/5')[0].text).toBe(
-      JSON.stringify({ first_name: 'Ada', last_name: 'Lovelace', company_id: 1 }),
+      JSON.stringify({
+        first_name: 'Ada',
+        last_name: 'Lovelace',
+        email: null,
+        phone: null,
+        lifecycle_stage: null,
+        company_id: 1,
+      }),
     );
   });
 

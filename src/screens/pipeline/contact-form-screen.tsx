@@ -3,6 +3,7 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 import { DropDown, type DropDownOption } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { useMounted } from '@/components/use-mounted';
+import { filledText, putOptional } from '@/models/form-body';
 import type { JsonObject } from '@/models/json';
 import { CompanyItem, ContactItem } from '@/models/pipeline';
 import { ApiClient } from '@/services/api-client';
@@ -67,9 +68,10 @@ export function ContactFormScreen({ contact }: ContactFormScreenProps) {
 
   const payload = (): JsonObject => {
     const body: JsonObject = { first_name: first.trim(), last_name: last.trim() };
-    if (email.trim() !== '') body.email = email.trim();
-    if (phone.trim() !== '') body.phone = phone.trim();
-    if (lifecycle.trim() !== '') body.lifecycle_stage = lifecycle.trim();
+    const held = (before: string | undefined) => editing && (before ?? '').trim() !== '';
+    putOptional(body, 'email', filledText(email), held(initial.email));
+    putOptional(body, 'phone', filledText(phone), held(initial.phone));
+    putOptional(body, 'lifecycle_stage', filledText(lifecycle), held(initial.lifecycleStage));
     if (companyId !== undefined) body.company_id = companyId;
     return body;
   };

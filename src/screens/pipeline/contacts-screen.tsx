@@ -8,10 +8,8 @@ import { useMounted } from '@/components/use-mounted';
 import { secondLine } from '@/components/second-line';
 import type { JsonObject } from '@/models/json';
 import { ContactItem } from '@/models/pipeline';
-import { push } from '@/navigation/navigator';
 
-import { ContactDetailScreen } from './contact-detail-screen';
-import { ContactFormScreen } from './contact-form-screen';
+import { openContactDetail, openContactForm } from './openers';
 import { EntityListScreen, type EntityListScreenState } from './entity-list-screen';
 import { joinPresent, recordId } from './pipeline-parts';
 
@@ -44,14 +42,14 @@ export function ContactsScreen() {
 
   const open = useCallback(
     async (contactId: number) => {
-      await push(<ContactDetailScreen contactId={contactId} />);
+      await openContactDetail({ contactId });
       if (mounted()) await list.current?.reload();
     },
     [mounted],
   );
 
   const add = useCallback(async () => {
-    const saved = await push<boolean>(<ContactFormScreen />);
+    const saved = await openContactForm({});
     if (saved !== true || !mounted()) return;
     await list.current?.reload();
     if (mounted()) showSnack('Contact saved.');

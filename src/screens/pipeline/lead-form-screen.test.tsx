@@ -1,5 +1,5 @@
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
-import { act, fireEvent, fireEventAsync, screen, waitFor } from '../../../test/render';
+import { act, fireEvent, fireEventAsync, screen, waitFor, within } from '../../../test/render';
 
 import { LeadFormScreen } from './lead-form-screen';
 import { pushed } from './test-support';
@@ -142,7 +142,7 @@ describe('LeadFormScreen', () => {
     expect(api.requests[0].body).toEqual({ name: 'Ada', status: 'New' });
   });
 
-  it('edits the record given: its values, its status only when it is one of the five, and a PUT', async () => {
+  it('edits the record given: its values, its status as it came, an emptied e-mail cleared, and a PUT', async () => {
     api.on('PUT', '/api/v1/leads/12', { json: { data: { id: 12 } } });
     const lead = {
       id: 12,
@@ -160,14 +160,16 @@ describe('LeadFormScreen', () => {
     expect(field('Company')).toBe('Navy');
     expect(field('Score (0–100)')).toBe('0');
     expect(field('Owner ID')).toBe('4');
-    expect(status()).toBe('New');
+    expect(status()).toBe('Qualified');
     type('Email', '');
     await save('Save changes');
     await expect(closed).resolves.toBe(true);
+    // The phone and source were empty and stay so: they are left out.
     expect(api.sent('PUT', '/api/v1/leads/12')[0].text).toBe(
       JSON.stringify({
         name: 'Grace Hopper',
-        status: 'New',
+        status: 'qualified',
+        email: null,
         company: 'Navy',
         score: 0,
         owner_id: 4,
@@ -175,9 +177,84 @@ describe('LeadFormScreen', () => {
     );
   });
 
-  it.each(['New', 'Contacted', 'Qualified', 'Lost', 'Won'])('keeps the status %s', async (s) => {
-    await pushed(<LeadFormScreen lead={{ id: 1, name: 'x', status: s }} />);
-    expect(status()).toBe(s);
+  it.each<[string, string | undefined, string, string]>([
+    ['its own entry', 'Contacted', 'Contacted', 'Contacted'],
+    ['the entry of its lower-case text', 'won', 'Won', 'won'],
+    ['the entry of its upper-case text', 'QUALIFIED', 'Qualified', 'QUALIFIED'],
+    ['an entry of its own for a status outside the five', 'on hold', 'on hold', 'on hold'],
+    ['"New" without a status', undefined, 'New', 'New'],
+  ])(
+    'starts a record with the status %s (%p) and sends it back untouched',
+    async (_case, recordStatus, shown, sent) => {
+      api.on('PUT', '/api/v1/leads/1', { json: {} });
+      const { closed } = await pushed<boolean>(
+        <LeadFormScreen lead={{ id: 1, name: 'x', status: recordStatus ?? null }} />,
+      );
+      expect(status()).toBe(shown);
+      type('Phone', '555');
+      await save('Save changes');
+      await expect(closed).resolves.toBe(true);
+      expect(api.sent('PUT', '/api/v1/leads/1')[0].body).toEqual({
+        name: 'x',
+        status: sent,
+        phone: '555',
+      });
+    },
+  );
+
+  it('lists a status outside the five first, and sends the entry the user chose instead', async () => {
+    api.on('PUT', '/api/v1/leads/1', { json: {} });
+    const { closed } = await pushed<boolean>(
+      <LeadFormScreen lead={{ id: 1, name: 'x', status: 'on hold' }} />,
+    );
+    await fireEventAsync.press(screen.getByRole('button', { name: 'Status' }));
+    const entries = await screen.findAllByTestId(/^lead-form-status-option-\d+$/);
+    expect(entries.map((entry) => within(entry).getAllByText(/./)[0].props.children)).toEqual([
+      'on hold',
+      'New',
+      'Contacted',
+      'Qualified',
+      'Lost',
+      'Won',
+    ]);
+    await fireEventAsync.press(screen.getByText('Lost'));
+    expect(status()).toBe('Lost');
+    await save('Save changes');
+    await expect(closed).resolves.toBe(true);
+    expect(api.sent('PUT', '/api/v1/leads/1')[0].body).toEqual({ name: 'x', status: 'Lost' });
+  });
+
+  it('sends every emptied field as null on edit, so the service clears it', async () => {
+    api.on('PUT', '/api/v1/leads/3', { json: {} });
+    const lead = {
+      id: 3,
+      name: 'Ada',
+      status: 'New',
+      email: 'ada@example.test',
+      phone: '555',
+      company_name: 'Engines',
+      source: 'Referral',
+      score: 40,
+      owner_id: 2,
+    };
+    const { closed } = await pushed<boolean>(<LeadFormScreen lead={lead} />);
+    for (const label of ['Email', 'Phone', 'Company', 'Source', 'Score (0–100)', 'Owner ID']) {
+      type(label, '  ');
+    }
+    await save('Save changes');
+    await expect(closed).resolves.toBe(true);
+    expect(api.sent('PUT', '/api/v1/leads/3')[0].text).toBe(
+      JSON.stringify({
+        name: 'Ada',
+        status: 'New',
+        email: null,
+        phone: null,
+        company: null,
+        source: null,
+        score: null,
+        owner_id: null,
+      }),
+    );
   });
 
   it('shows the service’s 422 text in the red box and keeps the fields', async () => {

@@ -2,10 +2,11 @@ import { useState } from 'react';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
+import { filledText, putOptional } from '@/models/form-body';
 import type { JsonObject } from '@/models/json';
 import { LeadItem } from '@/models/pipeline';
 
-import { LEAD_STATUSES, type LeadStatus } from './lead-statuses';
+import { LEAD_STATUSES } from './lead-statuses';
 import { RecordFormView, useRecordSave } from './record-form';
 
 export interface LeadFormScreenProps {
@@ -28,6 +29,29 @@ const textOf = (value: string | number | undefined) => (value === undefined ? ''
 
 const STATUS_OPTIONS = LEAD_STATUSES.map((status) => ({ value: status, label: status }));
 
+/**
+ * Where the Status drop-down starts for a record's status, and its entries. The service keeps
+ * statuses in its own case ("won"), so the entry is found ignoring case; a status outside the five
+ * gets an entry of its own, first, so that the form never shows or sends another one for it.
+ */
+function statusChoice(recordStatus: string | undefined): {
+  start: string;
+  options: { value: string; label: string }[];
+  /** What is sent while the start entry stays chosen: the record's status as it came. */
+  held?: string;
+} {
+  if (recordStatus === undefined || recordStatus === '') {
+    return { start: 'New', options: STATUS_OPTIONS };
+  }
+  const known = LEAD_STATUSES.find((s) => s.toLowerCase() === recordStatus.toLowerCase());
+  if (known) return { start: known, options: STATUS_OPTIONS, held: recordStatus };
+  return {
+    start: recordStatus,
+    options: [{ value: recordStatus, label: recordStatus }, ...STATUS_OPTIONS],
+    held: recordStatus,
+  };
+}
+
 /** Creates a lead, or edits the one given; closes with true after a save. */
 export function LeadFormScreen({ lead }: LeadFormScreenProps) {
   const form = useRecordSave({
@@ -46,25 +70,25 @@ export function LeadFormScreen({ lead }: LeadFormScreenProps) {
   const [source, setSource] = useState(textOf(initial.source));
   const [score, setScore] = useState(textOf(initial.score));
   const [ownerId, setOwnerId] = useState(textOf(initial.ownerId));
-  const [status, setStatus] = useState<LeadStatus>(
-    () => LEAD_STATUSES.find((s) => s === initial.status) ?? 'New',
-  );
+  const [statuses] = useState(() => statusChoice(lead ? initial.status : undefined));
+  const [status, setStatus] = useState<string>(statuses.start);
 
   const payload = (): JsonObject => {
-    const body: JsonObject = { name: name.trim(), status };
-    const optional: [string, string][] = [
-      ['email', email],
-      ['phone', phone],
-      ['company', company],
-      ['source', source],
+    // Until another entry is chosen, the record's status goes back exactly as it came.
+    const sentStatus = status === statuses.start ? (statuses.held ?? status) : status;
+    const body: JsonObject = { name: name.trim(), status: sentStatus };
+    const held = (text: string) => editing && text.trim() !== '';
+    const optional: [string, string, string][] = [
+      ['email', email, textOf(initial.email)],
+      ['phone', phone, textOf(initial.phone)],
+      ['company', company, textOf(initial.companyName)],
+      ['source', source, textOf(initial.source)],
     ];
-    for (const [key, value] of optional) {
-      if (value.trim() !== '') body[key] = value.trim();
+    for (const [key, value, before] of optional) {
+      putOptional(body, key, filledText(value), held(before));
     }
-    const scoreNumber = wholeNumber(score);
-    if (scoreNumber !== undefined) body.score = scoreNumber;
-    const owner = wholeNumber(ownerId);
-    if (owner !== undefined) body.owner_id = owner;
+    putOptional(body, 'score', wholeNumber(score), held(textOf(initial.score)));
+    putOptional(body, 'owner_id', wholeNumber(ownerId), held(textOf(initial.ownerId)));
     return body;
   };
 
@@ -122,7 +146,7 @@ export function LeadFormScreen({ lead }: LeadFormScreenProps) {
       />
       <DropDown
         label="Status"
-        options={STATUS_OPTIONS}
+        options={statuses.options}
         value={status}
         onSelect={setStatus}
         testID="lead-form-status"

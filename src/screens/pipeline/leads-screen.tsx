@@ -9,11 +9,9 @@ import { useMounted } from '@/components/use-mounted';
 import { secondLine } from '@/components/second-line';
 import type { JsonObject } from '@/models/json';
 import { LeadItem } from '@/models/pipeline';
-import { push } from '@/navigation/navigator';
 
 import { EntityListScreen, type EntityListScreenState } from './entity-list-screen';
-import { LeadDetailScreen } from './lead-detail-screen';
-import { LeadFormScreen } from './lead-form-screen';
+import { openLeadDetail, openLeadForm } from './openers';
 import { LEAD_STATUSES } from './lead-statuses';
 import { joinPresent, recordId } from './pipeline-parts';
 
@@ -49,14 +47,14 @@ export function LeadsScreen() {
 
   const open = useCallback(
     async (leadId: number) => {
-      await push(<LeadDetailScreen leadId={leadId} />);
+      await openLeadDetail({ leadId });
       if (mounted()) await list.current?.reload();
     },
     [mounted],
   );
 
   const add = useCallback(async () => {
-    const saved = await push<boolean>(<LeadFormScreen />);
+    const saved = await openLeadForm({});
     if (saved !== true || !mounted()) return;
     await list.current?.reload();
     if (mounted()) showSnack('Lead saved.');

@@ -11,6 +11,7 @@ import {
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 
+import { decorativeIcon } from '@/components/decorative-icon';
 import { AvatarCircle } from '@/components/avatar-circle';
 import { EmptyView } from '@/components/empty-view';
 import { LoadingView } from '@/components/loading-view';
@@ -302,7 +303,7 @@ export function SearchScreen() {
           onChangeText={onText}
           placeholder="Search leads, contacts, companies, deals…"
           accessibilityLabel="Search leads, contacts, companies, deals…"
-          left={<TextInput.Icon icon="magnify" />}
+          left={<TextInput.Icon icon="magnify" {...decorativeIcon} />}
           right={
             <TextInput.Icon
               icon="close"

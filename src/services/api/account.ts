@@ -1,6 +1,6 @@
 /** The signed-in user's own resources: workspaces and notifications. */
 import type { Json } from '@/models/json';
-import type { ApiClient } from '@/services/api-client';
+import type { ApiClient, JsonBody } from '@/services/api-client';
 import { segment } from '@/services/url';
 
 export const SUB_ACCOUNTS = '/api/v1/sub-accounts';
@@ -28,4 +28,15 @@ export async function markNotificationRead(api: ApiClient, id: string): Promise<
 
 export async function markAllNotificationsRead(api: ApiClient): Promise<void> {
   await api.post(`${NOTIFICATIONS}/read-all`, {});
+}
+
+export const ME = '/api/v1/me';
+
+/** The signed-in user as the service has them; the screen reads the reply only as an object. */
+export function fetchMe(api: ApiClient): Promise<Json | undefined> {
+  return api.get(ME);
+}
+
+export function updateMe(api: ApiClient, body: JsonBody): Promise<Json | undefined> {
+  return api.patch(ME, body);
 }

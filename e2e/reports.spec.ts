@@ -1,0 +1,70 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+async function openReports(page: Page) {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'Reports', exact: true }).click();
+  await expect(page.getByTestId('reports-screen')).toBeVisible();
+}
+
+test('each report tab loads its own figures when it is shown', async ({ page, service }) => {
+  await signIn(page);
+  await service.clearRequests();
+  await openReports(page);
+
+  await expect(page.getByRole('tab', { name: 'Sales', selected: true })).toBeVisible();
+  await expect(page.getByText('Pipeline by stage')).toBeVisible();
+  await expect(page.getByTestId('sales-report-stage-0')).toContainText('Prospecting5 deals80500');
+  await expect(page.getByText('Deals created (last 6 months)')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Forecast' }).click();
+  await expect(page.getByText('Weighted forecast')).toBeVisible();
+  await expect(page.getByRole('tab', { name: 'Forecast', selected: true })).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Attribution' }).click();
+  await expect(page.getByText('9 leads with no source recorded.')).toBeVisible();
+  await expect(page.getByTestId('attribution-lead-0')).toContainText('Referral7');
+  await page.getByRole('radio', { name: 'Last touch' }).click();
+  await expect(page.getByRole('radio', { name: 'Last touch', checked: true })).toBeVisible();
+  await expect(page.getByTestId('attribution-leads')).toContainText('Email12');
+  await expect(page.getByText('By campaign')).toBeVisible();
+
+  await page.getByRole('tab', { name: 'Custom' }).click();
+  await page.getByRole('button', { name: 'Deals by stage, deals • grouped by stage' }).click();
+  await expect(page.getByText('24 rows', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('custom-report-group-0')).toContainText(
+    'Prospecting5 rows • 80500',
+  );
+  await expect(page.getByTestId('custom-report-row-0')).toContainText('Prospecting');
+
+  const sent = (await service.requests({ method: 'GET', path: /^\/api\/v1\/reports/ })).map(
+    (r) => r.path,
+  );
+  expect(sent).toEqual([
+    '/api/v1/reports',
+    '/api/v1/reports',
+    '/api/v1/reports/attribution',
+    '/api/v1/reports/custom',
+    '/api/v1/reports/custom/1',
+  ]);
+});
+
+test('a report tab whose load fails shows the error and loads again on Retry', async ({
+  page,
+  service,
+}) => {
+  await signIn(page);
+  await service.fail({
+    method: 'GET',
+    path: '/api/v1/reports/attribution',
+    status: 422,
+    body: { message: 'Attribution is being rebuilt.' },
+    times: 1,
+  });
+  await openReports(page);
+  await page.getByRole('tab', { name: 'Attribution' }).click();
+  await expect(page.getByText('Attribution is being rebuilt.')).toBeVisible();
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText('Leads by source')).toBeVisible();
+});

@@ -1,0 +1,145 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Card, Text, TouchableRipple } from 'react-native-paper';
+
+import { PressableCard } from './pressable-card';
+import { brand, material } from '@/theme';
+
+import type { IconName } from './state-message';
+
+export interface InfoRowProps {
+  /** A brand-green icon in front, or any view (an avatar) through `leading`. */
+  icon?: IconName;
+  leading?: ReactNode;
+  title: string;
+  subtitle?: string;
+  /** Lines the subtitle may take; as many as it needs unless given. */
+  subtitleLines?: number;
+  /** Under the subtitle, in the text column (a list of settings). */
+  below?: ReactNode;
+  /** What stands at the end of the row: a bold text, or any view (a chip, a button). */
+  trailing?: ReactNode;
+  testID?: string;
+}
+
+/** One row of a list or of a card of figures: icon, title over subtitle, and what ends the row. */
+export function InfoRow({
+  icon,
+  leading,
+  title,
+  subtitle,
+  subtitleLines,
+  below,
+  trailing,
+  testID,
+}: InfoRowProps) {
+  return (
+    <View style={styles.row} testID={testID}>
+      {icon ? <MaterialCommunityIcons name={icon} size={24} color={brand.green} /> : leading}
+      <View style={styles.text}>
+        <Text style={styles.title}>{title}</Text>
+        {subtitle !== undefined && subtitle !== '' ? (
+          <Text style={styles.subtitle} numberOfLines={subtitleLines}>
+            {subtitle}
+          </Text>
+        ) : null}
+        {below}
+      </View>
+      {typeof trailing === 'string' ? <Text style={styles.trailing}>{trailing}</Text> : trailing}
+    </View>
+  );
+}
+
+export interface InfoCardProps extends InfoRowProps {
+  /** Makes the card one button with this name; a plain card without it. */
+  onPress?: () => void;
+  accessibilityLabel?: string;
+  /**
+   * Controls of their own at the end of the card (a cancel button, a switch); on a pressable card
+   * they are kept outside the card's button so that neither button holds the other.
+   */
+  actions?: ReactNode;
+}
+
+/** A card holding one `InfoRow`, pressable when it opens something. */
+export function InfoCard({ onPress, accessibilityLabel, actions, testID, ...row }: InfoCardProps) {
+  if (onPress && actions) {
+    return (
+      <Card mode="elevated" style={styles.card} testID={testID}>
+        <View style={styles.withActions}>
+          <TouchableRipple
+            onPress={onPress}
+            borderless
+            accessibilityRole="button"
+            accessibilityLabel={accessibilityLabel ?? row.title}
+            style={styles.pressArea}
+            testID={testID && `${testID}-open`}
+          >
+            <InfoRow {...row} testID={testID && `${testID}-row`} />
+          </TouchableRipple>
+          {actions}
+        </View>
+      </Card>
+    );
+  }
+  if (onPress) {
+    return (
+      <PressableCard
+        onPress={onPress}
+        accessibilityLabel={accessibilityLabel ?? row.title}
+        style={styles.card}
+        testID={testID}
+      >
+        <InfoRow {...row} testID={testID && `${testID}-row`} />
+      </PressableCard>
+    );
+  }
+  return (
+    <Card mode="elevated" style={styles.card} testID={testID}>
+      {actions ? (
+        <View style={styles.withActions}>
+          <View style={styles.pressArea}>
+            <InfoRow {...row} testID={testID && `${testID}-row`} />
+          </View>
+          {actions}
+        </View>
+      ) : (
+        <InfoRow {...row} testID={testID && `${testID}-row`} />
+      )}
+    </Card>
+  );
+}
+
+/** A heading over a section of cards. */
+export function SectionHeading({ children }: { children: string }) {
+  return (
+    <Text style={styles.heading} role="heading">
+      {children}
+    </Text>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 56,
+    paddingHorizontal: 16,
+    paddingVertical: 8,
+  },
+  text: { flex: 1, marginHorizontal: 16 },
+  title: { fontSize: 16 },
+  subtitle: { fontSize: 13, color: material.black54, marginTop: 2 },
+  trailing: { fontWeight: 'bold', fontSize: 15 },
+  card: { marginHorizontal: 12, marginVertical: 4 },
+  withActions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
+  pressArea: { flex: 1, borderRadius: 12 },
+  heading: {
+    fontSize: 16,
+    fontWeight: 'bold',
+    marginHorizontal: 16,
+    marginTop: 16,
+    marginBottom: 8,
+  },
+});

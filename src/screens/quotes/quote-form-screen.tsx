@@ -1,0 +1,175 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { DropDown } from '@/components/drop-down';
+import { FormField } from '@/components/form-field';
+import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useFormSave } from '@/components/use-form-save';
+import { useScreenLoad } from '@/components/use-screen-load';
+import { parseIsoDateTime } from '@/models/dates';
+import type { JsonObject } from '@/models/json';
+import type { Quote } from '@/models/work-items';
+import { ApiClient } from '@/services/api-client';
+import { QUOTE_STATUSES, fetchQuoteDeals, saveQuote } from '@/services/api/quotes';
+import { brand } from '@/theme';
+
+export interface QuoteFormScreenProps {
+  /** The quote to edit; none for a new quote. */
+  quote?: Quote;
+  /** Run after a successful save, before the form closes. */
+  onSaved: () => void;
+}
+
+export interface QuoteFormInput {
+  dealId: number | undefined;
+  validUntil: string;
+  notes: string;
+  currency: string;
+  status: string;
+}
+
+const STATUS_OPTIONS = QUOTE_STATUSES.map((value) => ({ value, label: value }));
+
+/** The form's fields as a quote fills them when it is edited. */
+export function quoteFormFields(quote: Quote | undefined): QuoteFormInput {
+  const validUntil = quote?.validUntil ?? '';
+  return {
+    dealId: quote?.dealId,
+    // A date-time of the service shows as its date.
+    validUntil: validUntil.length >= 10 ? validUntil.slice(0, 10) : validUntil,
+    notes: quote?.notes ?? '',
+    currency: quote?.currency ?? 'PKR',
+    status: quote?.status ?? 'draft',
+  };
+}
+
+/** The save rule: a valid-until that is filled in must be a date (a time after it is accepted). */
+export function quoteFormProblem(input: QuoteFormInput): string | undefined {
+  const validUntil = input.validUntil.trim();
+  if (validUntil !== '' && parseIsoDateTime(validUntil) === undefined) {
+    return 'Valid-until must be a valid date (YYYY-MM-DD).';
+  }
+  return undefined;
+}
+
+/**
+ * The quote body in the service's key order. An optional text is sent when filled in; on an edit,
+ * one that the quote held and the user emptied is sent as null, so the service clears it rather
+ * than keeping the old value while the form reports the save.
+ */
+export function quoteFormBody(input: QuoteFormInput, editing?: Quote): JsonObject {
+  const body: JsonObject = {};
+  const optional = (key: string, typed: string, held: string | undefined) => {
+    const value = typed.trim();
+    if (value !== '') body[key] = value;
+    else if (editing !== undefined && held !== undefined && held.trim() !== '') body[key] = null;
+  };
+  if (input.dealId !== undefined) body.deal_id = input.dealId;
+  optional('valid_until', input.validUntil, editing?.validUntil);
+  optional('notes', input.notes, editing?.notes);
+  body.currency = input.currency.trim() || 'PKR';
+  if (editing !== undefined) body.status = input.status;
+  return body;
+}
+
+/** Creates a quote, or edits the head of the one handed over. */
+export function QuoteFormScreen({ quote, onSaved }: QuoteFormScreenProps) {
+  const api = useMemo(() => new ApiClient(), []);
+  const [fields, setFields] = useState(() => quoteFormFields(quote));
+  const set =
+    <K extends keyof QuoteFormInput>(key: K) =>
+    (value: QuoteFormInput[K]) =>
+      setFields((current) => ({ ...current, [key]: value }));
+  const { saving, error, save } = useFormSave();
+
+  // Without the deals the drop-down stays empty and the form works on.
+  const deals = useScreenLoad(() => fetchQuoteDeals(api).catch(() => []));
+  const dealOptions = useMemo(
+    () =>
+      (deals.data ?? []).flatMap((deal) =>
+        deal.id === undefined ? [] : [{ value: deal.id, label: deal.title }],
+      ),
+    [deals.data],
+  );
+
+  const submit = () =>
+    void save({
+      validate: () => quoteFormProblem(fields),
+      send: () => saveQuote(api, quoteFormBody(fields, quote), quote),
+      onSaved,
+    });
+
+  return (
+    <View style={styles.page} testID="quote-form">
+      <ScreenAppBar title={quote ? 'Edit quote' : 'New quote'} testID="quote-form-app-bar" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <DropDown
+          label="Deal (optional)"
+          options={dealOptions}
+          value={fields.dealId}
+          onSelect={set('dealId')}
+          testID="quote-form-deal"
+        />
+        <FormField
+          label="Valid until (YYYY-MM-DD)"
+          value={fields.validUntil}
+          onChangeText={set('validUntil')}
+          testID="quote-form-valid-until"
+        />
+        <TextInput
+          mode="outlined"
+          label="Notes"
+          accessibilityLabel="Notes"
+          value={fields.notes}
+          onChangeText={set('notes')}
+          multiline
+          numberOfLines={3}
+          style={styles.field}
+          testID="quote-form-notes"
+        />
+        <FormField
+          label="Currency"
+          value={fields.currency}
+          onChangeText={set('currency')}
+          testID="quote-form-currency"
+        />
+        {quote ? (
+          <DropDown
+            label="Status"
+            options={STATUS_OPTIONS}
+            value={fields.status}
+            onSelect={set('status')}
+            testID="quote-form-status"
+          />
+        ) : null}
+        {error !== undefined ? (
+          <HelperText type="error" visible style={styles.error} testID="quote-form-error">
+            {error}
+          </HelperText>
+        ) : null}
+        <Button
+          mode="contained"
+          buttonColor={brand.green}
+          textColor={brand.white}
+          disabled={saving}
+          onPress={submit}
+          style={styles.save}
+          contentStyle={styles.saveContent}
+          testID="quote-form-save"
+        >
+          {quote ? 'Save quote' : 'Create quote'}
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brand.white },
+  content: { padding: 16 },
+  field: { marginBottom: 12, maxHeight: 120 },
+  error: { color: brand.red, paddingHorizontal: 0 },
+  save: { marginTop: 8 },
+  saveContent: { minHeight: 48 },
+});

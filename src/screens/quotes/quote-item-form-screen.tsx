@@ -1,0 +1,216 @@
+import { useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, HelperText } from 'react-native-paper';
+
+import { DropDown } from '@/components/drop-down';
+import { FormField } from '@/components/form-field';
+import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useFormSave } from '@/components/use-form-save';
+import { useScreenLoad } from '@/components/use-screen-load';
+import { money, twoDecimalText } from '@/models/format';
+import type { JsonObject } from '@/models/json';
+import type { ProductItem } from '@/models/work-items';
+import { ApiClient } from '@/services/api-client';
+import { addQuoteItem, fetchQuoteProducts } from '@/services/api/quotes';
+import { brand } from '@/theme';
+
+export interface QuoteItemFormScreenProps {
+  quoteId: number;
+  /** The quote's currency code, named in the unit price's label. */
+  currency: string;
+  /** Run after the item was added, before the form closes. */
+  onSaved: () => void;
+}
+
+export interface QuoteItemInput {
+  productId: number | undefined;
+  description: string;
+  qty: string;
+  unitPrice: string;
+  discount: string;
+  tax: string;
+}
+
+export const EMPTY_QUOTE_ITEM: QuoteItemInput = {
+  productId: undefined,
+  description: '',
+  qty: '1',
+  unitPrice: '',
+  discount: '',
+  tax: '',
+};
+
+const WHOLE = /^[+-]?\d+$/;
+const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
+
+/** A whole number written in full, or undefined ("2.5", "" and "1e3" are none). */
+function wholeOf(text: string): number | undefined {
+  const trimmed = text.trim();
+  const n = WHOLE.test(trimmed) ? Number(trimmed) : NaN;
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A real number written out, or undefined ("", "12,5" and one too large to hold are none). */
+function realOf(text: string): number | undefined {
+  const trimmed = text.trim();
+  const n = DECIMAL.test(trimmed) ? Number(trimmed) : NaN;
+  return Number.isFinite(n) ? n : undefined;
+}
+
+/** The save rules in their order; the first that fails gives its message. */
+export function quoteItemProblem(input: QuoteItemInput): string | undefined {
+  if (input.description.trim() === '') return 'Please enter a description.';
+  const qty = wholeOf(input.qty);
+  if (qty === undefined || qty < 1) return 'Quantity must be at least 1.';
+  const unitPrice = realOf(input.unitPrice);
+  if (unitPrice === undefined || unitPrice < 0) return 'Unit price must be a number (0 or more).';
+  return undefined;
+}
+
+/**
+ * The line-item body in the service's key order, for input that passed the rules. A discount or
+ * tax that is filled in but no number is sent as 0; an empty one is left out.
+ */
+export function quoteItemBody(input: QuoteItemInput): JsonObject {
+  const body: JsonObject = {};
+  if (input.productId !== undefined) body.product_id = input.productId;
+  body.description = input.description.trim();
+  body.qty = wholeOf(input.qty) ?? 1;
+  body.unit_price = realOf(input.unitPrice) ?? 0;
+  const percent = (key: string, text: string) => {
+    if (text.trim() !== '') body[key] = realOf(text) ?? 0;
+  };
+  percent('discount', input.discount);
+  percent('tax', input.tax);
+  return body;
+}
+
+/**
+ * The fields after a product is picked: its name as the description when none is typed, and its
+ * price with two decimals in place of the unit price when it has one.
+ */
+export function withProduct(
+  input: QuoteItemInput,
+  productId: number,
+  products: readonly ProductItem[],
+): QuoteItemInput {
+  const next = { ...input, productId };
+  const product = products.find((p) => p.id === productId);
+  if (product === undefined) return next;
+  if (next.description.trim() === '') next.description = product.name;
+  if (product.price !== undefined) next.unitPrice = twoDecimalText(product.price);
+  return next;
+}
+
+/** Adds one line item to a quote, optionally priced from the product catalogue. */
+export function QuoteItemFormScreen({ quoteId, currency, onSaved }: QuoteItemFormScreenProps) {
+  const api = useMemo(() => new ApiClient(), []);
+  const [fields, setFields] = useState(EMPTY_QUOTE_ITEM);
+  const set = (key: Exclude<keyof QuoteItemInput, 'productId'>) => (value: string) =>
+    setFields((current) => ({ ...current, [key]: value }));
+  const { saving, error, save } = useFormSave();
+
+  // Without the products the drop-down stays empty and the form works on.
+  const products = useScreenLoad(() => fetchQuoteProducts(api).catch(() => []));
+  const loaded = useMemo(() => products.data ?? [], [products.data]);
+  const productOptions = useMemo(
+    () =>
+      loaded.flatMap((p) =>
+        p.id === undefined
+          ? []
+          : [{ value: p.id, label: `${p.name} — ${money(p.price, p.currency)}` }],
+      ),
+    [loaded],
+  );
+
+  const submit = () =>
+    void save({
+      validate: () => quoteItemProblem(fields),
+      send: () => addQuoteItem(api, quoteId, quoteItemBody(fields)),
+      onSaved,
+    });
+
+  return (
+    <View style={styles.page} testID="quote-item-form">
+      <ScreenAppBar title="Add line item" testID="quote-item-form-app-bar" />
+      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+        <DropDown
+          label="Product (optional)"
+          options={productOptions}
+          value={fields.productId}
+          onSelect={(id) => setFields((current) => withProduct(current, id, loaded))}
+          testID="quote-item-form-product"
+        />
+        <FormField
+          label="Description *"
+          value={fields.description}
+          onChangeText={set('description')}
+          testID="quote-item-form-description"
+        />
+        <View style={styles.row}>
+          <FormField
+            label="Quantity *"
+            value={fields.qty}
+            onChangeText={set('qty')}
+            keyboardType="number-pad"
+            style={styles.half}
+            testID="quote-item-form-qty"
+          />
+          <FormField
+            label={`Unit price (${currency}) *`}
+            value={fields.unitPrice}
+            onChangeText={set('unitPrice')}
+            keyboardType="decimal-pad"
+            style={styles.half}
+            testID="quote-item-form-unit-price"
+          />
+        </View>
+        <View style={styles.row}>
+          <FormField
+            label="Discount %"
+            value={fields.discount}
+            onChangeText={set('discount')}
+            keyboardType="decimal-pad"
+            style={styles.half}
+            testID="quote-item-form-discount"
+          />
+          <FormField
+            label="Tax %"
+            value={fields.tax}
+            onChangeText={set('tax')}
+            keyboardType="decimal-pad"
+            style={styles.half}
+            testID="quote-item-form-tax"
+          />
+        </View>
+        {error !== undefined ? (
+          <HelperText type="error" visible style={styles.error} testID="quote-item-form-error">
+            {error}
+          </HelperText>
+        ) : null}
+        <Button
+          mode="contained"
+          buttonColor={brand.green}
+          textColor={brand.white}
+          disabled={saving}
+          onPress={submit}
+          style={styles.save}
+          contentStyle={styles.saveContent}
+          testID="quote-item-form-save"
+        >
+          Add item
+        </Button>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brand.white },
+  content: { padding: 16 },
+  row: { flexDirection: 'row', gap: 8 },
+  half: { flex: 1 },
+  error: { color: brand.red, paddingHorizontal: 0 },
+  save: { marginTop: 8 },
+  saveContent: { minHeight: 48 },
+});

@@ -1,0 +1,73 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useCallback, useMemo } from 'react';
+import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+
+import { EmptyView } from '@/components/empty-view';
+import { ErrorView } from '@/components/error-view';
+import { InfoCard } from '@/components/info-row';
+import { LoadingView } from '@/components/loading-view';
+import { useScreenLoad } from '@/components/use-screen-load';
+import type { CustomReportItem } from '@/models/reports';
+import { ApiClient } from '@/services/api-client';
+import { fetchCustomReports } from '@/services/api/reports';
+import { material } from '@/theme';
+
+import { openCustomReportDetail } from './openers';
+
+/** A custom report's subtitle: its entity, and what it is grouped by when it is. */
+export function customReportSubtitle(report: CustomReportItem): string {
+  return report.groupBy !== undefined
+    ? `${report.entity} • grouped by ${report.groupBy}`
+    : report.entity;
+}
+
+/** The custom reports defined on the web app; each opens its result. */
+export function CustomReportsView() {
+  const api = useMemo(() => new ApiClient(), []);
+  const { loading, error, data, reload } = useScreenLoad(() => fetchCustomReports(api));
+
+  const renderItem = useCallback(
+    ({ item, index }: { item: CustomReportItem; index: number }) => (
+      <InfoCard
+        icon="file-chart-outline"
+        title={item.name}
+        subtitle={customReportSubtitle(item)}
+        trailing={<MaterialCommunityIcons name="chevron-right" size={24} color={material.grey} />}
+        onPress={() => void openCustomReportDetail({ report: item })}
+        accessibilityLabel={`${item.name}, ${customReportSubtitle(item)}`}
+        testID={`custom-reports-${index}`}
+      />
+    ),
+    [],
+  );
+
+  if (loading) return <LoadingView testID="custom-reports-loading" />;
+  if (error !== undefined) {
+    return <ErrorView error={error} onRetry={() => void reload()} testID="custom-reports-error" />;
+  }
+  const reports = data ?? [];
+  if (reports.length === 0) {
+    return (
+      <EmptyView
+        message="No custom reports yet. Create one on the web app."
+        icon="file-chart-outline"
+        onRetry={() => void reload()}
+        testID="custom-reports-empty"
+      />
+    );
+  }
+  return (
+    <FlatList
+      data={reports}
+      keyExtractor={(_, index) => String(index)}
+      renderItem={renderItem}
+      contentContainerStyle={styles.list}
+      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+      testID="custom-reports"
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { paddingVertical: 8 },
+});
