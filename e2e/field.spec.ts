@@ -98,7 +98,7 @@ test('scan a business card into a contact and find it in the contacts list', asy
   await page.getByRole('button', { name: 'Take photo' }).click();
   await expect(page.getByLabel('First name *')).toHaveValue('Sara');
   await expect(page.getByLabel('Last name')).toHaveValue('Malik');
-  await expect(page.getByLabel('Email')).toHaveValue('sara@kestrel.example');
+  await expect(page.getByRole('textbox', { name: 'Email' })).toHaveValue('sara@kestrel.example');
   await expect(page.getByLabel('Phone')).toHaveValue('+922134567890');
   await expect(page.getByLabel('Company')).toHaveValue('Kestrel Technologies');
   const picks = (await fake(page, 'imagePicker', 'calls')) as { options: { maxWidth: number } }[];

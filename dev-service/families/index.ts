@@ -1,11 +1,13 @@
 import type { AnyFamily } from '../family';
 import { accountFamily } from './account';
+import { automationFamily } from './automation';
 import { activitiesFamily, calendarFamily } from './activities';
 import { companiesFamily } from './companies';
 import { contactsFamily } from './contacts';
 import { dashboardFamily } from './dashboard';
 import { dealStagesFamily, dealsFamily } from './deals';
 import { devicesFamily } from './devices';
+import { emailFamily } from './email';
 import { documentsFamily } from './documents';
 import { invoicesFamily } from './invoices';
 import { fieldFamily } from './field';
@@ -53,4 +55,6 @@ export const FAMILIES: readonly AnyFamily[] = [
   webFormsFamily,
   surveysFamily,
   learningFamily,
+  emailFamily,
+  automationFamily,
 ];

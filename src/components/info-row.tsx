@@ -16,6 +16,8 @@ export interface InfoRowProps {
   subtitle?: string;
   /** Lines the subtitle may take; as many as it needs unless given. */
   subtitleLines?: number;
+  /** Under the subtitle, in the text column (a list of settings). */
+  below?: ReactNode;
   /** What stands at the end of the row: a bold text, or any view (a chip, a button). */
   trailing?: ReactNode;
   testID?: string;
@@ -28,6 +30,7 @@ export function InfoRow({
   title,
   subtitle,
   subtitleLines,
+  below,
   trailing,
   testID,
 }: InfoRowProps) {
@@ -41,6 +44,7 @@ export function InfoRow({
             {subtitle}
           </Text>
         ) : null}
+        {below}
       </View>
       {typeof trailing === 'string' ? <Text style={styles.trailing}>{trailing}</Text> : trailing}
     </View>
@@ -52,8 +56,8 @@ export interface InfoCardProps extends InfoRowProps {
   onPress?: () => void;
   accessibilityLabel?: string;
   /**
-   * Controls of their own at the end of a pressable card (a cancel button), kept outside the
-   * card's button so that neither button holds the other.
+   * Controls of their own at the end of the card (a cancel button, a switch); on a pressable card
+   * they are kept outside the card's button so that neither button holds the other.
    */
   actions?: ReactNode;
 }
@@ -93,7 +97,16 @@ export function InfoCard({ onPress, accessibilityLabel, actions, testID, ...row 
   }
   return (
     <Card mode="elevated" style={styles.card} testID={testID}>
-      <InfoRow {...row} testID={testID && `${testID}-row`} />
+      {actions ? (
+        <View style={styles.withActions}>
+          <View style={styles.pressArea}>
+            <InfoRow {...row} testID={testID && `${testID}-row`} />
+          </View>
+          {actions}
+        </View>
+      ) : (
+        <InfoRow {...row} testID={testID && `${testID}-row`} />
+      )}
     </Card>
   );
 }

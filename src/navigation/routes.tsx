@@ -94,6 +94,13 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   ),
 
   // E-mail, sequences, workflows and flows
+  '/email': lazyScreen(() => import('@/screens/email/email-screen').then((m) => m.EmailScreen)),
+  '/workflows': lazyScreen(() =>
+    import('@/screens/automation/workflows-screen').then((m) => m.WorkflowsScreen),
+  ),
+  '/flows': lazyScreen(() =>
+    import('@/screens/automation/flows-screen').then((m) => m.FlowsScreen),
+  ),
 
   // Inboxes, SMS, calls and voice AI
 

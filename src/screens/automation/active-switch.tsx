@@ -1,0 +1,32 @@
+import { Switch } from 'react-native-paper';
+
+import { brand } from '@/theme';
+
+/** A record's on/off switch: it shows what the service last returned and asks it to change. */
+export function ActiveSwitch({
+  active,
+  name,
+  disabled = false,
+  onToggle,
+  testID,
+}: {
+  active: boolean;
+  /** What the switch turns on or off, as its accessible name. */
+  name: string;
+  disabled?: boolean;
+  onToggle: () => void;
+  testID: string;
+}) {
+  return (
+    <Switch
+      value={active}
+      onValueChange={() => onToggle()}
+      disabled={disabled}
+      color={brand.green}
+      accessibilityLabel={name}
+      aria-checked={active}
+      aria-disabled={disabled}
+      testID={testID}
+    />
+  );
+}

@@ -1,0 +1,40 @@
+import { useMemo } from 'react';
+
+import { LoadedList } from '@/components/loaded-list';
+import { InfoCard } from '@/components/info-row';
+import { StatusChip } from '@/components/status-chip';
+import { useScreenLoad } from '@/components/use-screen-load';
+import { ApiClient } from '@/services/api-client';
+import { fetchCampaigns } from '@/services/api/messaging';
+
+import { campaignLine } from './email-lines';
+import { openCampaignDetail } from './openers';
+
+/** The Campaigns tab: every campaign of the first reply, each opening its detail. */
+export function CampaignsView() {
+  const api = useMemo(() => new ApiClient(), []);
+  const list = useScreenLoad(() => fetchCampaigns(api));
+  return (
+    <LoadedList
+      list={list}
+      errorHidesRows
+      keyOf={(c, index) => `${c.id ?? 'none'}#${index}`}
+      empty={{ message: 'No campaigns yet. Create one on the web app.', icon: 'bullhorn-outline' }}
+      renderItem={(campaign, index) => (
+        <InfoCard
+          icon="bullhorn-outline"
+          title={campaign.name}
+          subtitle={campaignLine(campaign)}
+          trailing={<StatusChip status={campaign.status} testID={`campaign-${index}-status`} />}
+          onPress={
+            campaign.id === undefined
+              ? undefined
+              : () => void openCampaignDetail({ campaignId: campaign.id as number })
+          }
+          testID={`campaign-${index}`}
+        />
+      )}
+      testID="campaigns"
+    />
+  );
+}

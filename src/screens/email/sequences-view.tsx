@@ -1,0 +1,53 @@
+import { useMemo } from 'react';
+
+import { LoadedList } from '@/components/loaded-list';
+import { InfoCard } from '@/components/info-row';
+import { StatusChip } from '@/components/status-chip';
+import { useScreenLoad } from '@/components/use-screen-load';
+import type { SequenceItem } from '@/models/messaging';
+import { ApiClient } from '@/services/api-client';
+import { fetchSequences } from '@/services/api/messaging';
+
+import { counted } from './email-lines';
+import { openSequenceDetail } from './openers';
+
+export function sequenceLine(sequence: SequenceItem): string {
+  return `${counted(sequence.steps.length, 'step')} • ${sequence.enrollmentsCount} enrolled`;
+}
+
+/** The Sequences tab: every sequence of the first reply, each opening its detail. */
+export function SequencesView() {
+  const api = useMemo(() => new ApiClient(), []);
+  const list = useScreenLoad(() => fetchSequences(api));
+  return (
+    <LoadedList
+      list={list}
+      errorHidesRows
+      keyOf={(s, index) => `${s.id ?? 'none'}#${index}`}
+      empty={{
+        message: 'No sequences yet. Create one on the web app.',
+        icon: 'email-fast-outline',
+      }}
+      renderItem={(sequence, index) => (
+        <InfoCard
+          icon="email-fast-outline"
+          title={sequence.name}
+          subtitle={sequenceLine(sequence)}
+          trailing={
+            <StatusChip
+              status={sequence.active ? 'active' : 'paused'}
+              testID={`sequence-${index}-status`}
+            />
+          }
+          onPress={
+            sequence.id === undefined
+              ? undefined
+              : () => void openSequenceDetail({ sequenceId: sequence.id as number })
+          }
+          testID={`sequence-${index}`}
+        />
+      )}
+      testID="sequences"
+    />
+  );
+}
