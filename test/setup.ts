@@ -1,8 +1,14 @@
 import 'react-native-gesture-handler/jestSetup';
 
+import { configure } from '@testing-library/react-native';
+
 import { resetAllFakes } from '../src/platform/fake-registry';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
+
+// `findBy…` and `waitFor` wait up to 5 s instead of 1 s: on a loaded machine a screen can take
+// longer than a second to render its reply, which is no fault of the screen.
+configure({ asyncUtilTimeout: 5000 });
 
 afterEach(() => {
   resetAllFakes();

@@ -27,8 +27,13 @@ const type = (label: string, text: string) =>
 async function scan(text: string, button = 'From gallery') {
   imagePickerFake.nextImage({ bytes: 2000, width: 3200, height: 2000 });
   textRecognitionFake.nextText(text);
+  const read = textRecognitionFake.images().length;
   fireEvent.press(screen.getByRole('button', { name: button }));
-  await waitFor(() => expect(screen.queryByText('Reading the card…')).toBeNull());
+  // The pick and the reading are both in flight after the press: wait until the card was read.
+  await waitFor(() => {
+    expect(textRecognitionFake.images()).toHaveLength(read + 1);
+    expect(screen.queryByText('Reading the card…')).toBeNull();
+  });
 }
 
 describe('CardScannerScreen', () => {
