@@ -24,6 +24,8 @@ import { reportExtrasFamily } from './report-extras';
 import { surveysFamily } from './surveys';
 import { webFormsFamily } from './web-forms';
 import { workspacesFamily } from './workspaces';
+import { publishingFamily } from './publishing';
+import { playbooksFamily } from './playbooks';
 
 /**
  * Every family of the local service, in the order they are seeded and their routes added. A family
@@ -57,4 +59,6 @@ export const FAMILIES: readonly AnyFamily[] = [
   learningFamily,
   emailFamily,
   automationFamily,
+  publishingFamily,
+  playbooksFamily,
 ];

@@ -114,6 +114,17 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   ),
 
   // Blog, pages, portal, playbooks, knowledge base and reputation
+  '/blog': lazyScreen(() => import('@/screens/publishing/blog-screen').then((m) => m.BlogScreen)),
+  '/portal': lazyScreen(() =>
+    import('@/screens/publishing/portal-screen').then((m) => m.PortalScreen),
+  ),
+  '/playbooks': lazyScreen(() =>
+    import('@/screens/playbooks/playbooks-screen').then((m) => m.PlaybooksScreen),
+  ),
+  '/kb': lazyScreen(() => import('@/screens/publishing/kb-screen').then((m) => m.KbScreen)),
+  '/reputation': lazyScreen(() =>
+    import('@/screens/publishing/reputation-screen').then((m) => m.ReputationScreen),
+  ),
 
   // Administration and setup
 };

@@ -1,0 +1,54 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+async function openFromMore(page: Page, entry: string, screen: string) {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: entry, exact: true }).click();
+  await expect(page.getByTestId(screen)).toBeVisible();
+}
+
+test('read a blog post as plain text', async ({ page, service }) => {
+  await signIn(page);
+  await openFromMore(page, 'Blog & pages', 'blog-screen');
+  await page.getByRole('button', { name: /^Five habits of great account managers,/ }).click();
+  const body = page.getByTestId('blog-detail-body');
+  await expect(body).toContainText('Great account managers call before the customer does.');
+  await expect(body).toContainText('They keep notes &amp; share them.');
+  await expect(body).not.toContainText('<p>');
+  await expect(
+    page.getByTestId('blog-detail').getByText(/^Sales • .* • by Dana Demo$/),
+  ).toBeVisible();
+  expect(await service.requests({ method: 'GET', path: '/api/v1/blog/1' })).toHaveLength(1);
+});
+
+test('search the knowledge base and open an article', async ({ page, service }) => {
+  await signIn(page);
+  await openFromMore(page, 'Knowledge base', 'kb-screen');
+  await expect(page.getByRole('radio', { name: 'All', checked: true })).toBeVisible();
+  const search = page.getByLabel('Search articles…');
+  await search.fill('plan');
+  await search.press('Enter');
+  await expect(page.getByRole('button', { name: /^Importing your contacts,/ })).toHaveCount(0);
+  await page.getByRole('button', { name: /^Changing your plan,/ }).click();
+  await expect(page.getByTestId('kb-article-body')).toHaveText(
+    'Open Billing and pick the plan that fits your team.',
+  );
+  const lists = await service.requests({ method: 'GET', path: '/api/v1/kb' });
+  expect(lists.map((r) => r.query)).toEqual([{ per_page: '50' }, { per_page: '50', q: 'plan' }]);
+});
+
+test('look up a portal contact and go to the tickets', async ({ page, service }) => {
+  await signIn(page);
+  await openFromMore(page, 'Client portal', 'portal-screen');
+  const search = page.getByLabel('Search portal contacts…');
+  await search.fill('nora');
+  await search.press('Enter');
+  await expect(page.getByRole('button', { name: /^Ravi Shah/ })).toHaveCount(0);
+  const nora = page.getByRole('button', { name: /^Nora Lind,/ });
+  await expect(nora).toContainText('2 open');
+  await nora.click();
+  await expect(page.getByTestId('tickets-screen')).toBeVisible();
+  const lists = await service.requests({ method: 'GET', path: '/api/v1/portal-contacts' });
+  expect(lists.map((r) => r.query)).toEqual([{ per_page: '50' }, { per_page: '50', q: 'nora' }]);
+});

@@ -1,0 +1,74 @@
+import { useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { EmptyView } from '@/components/empty-view';
+import { ErrorView } from '@/components/error-view';
+import { LoadingView } from '@/components/loading-view';
+import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useScreenLoad } from '@/components/use-screen-load';
+import type { BlogPostItem } from '@/models/content';
+import { formatDate } from '@/models/format';
+import { ApiClient } from '@/services/api-client';
+import { fetchBlogPost } from '@/services/api/publishing';
+import { material } from '@/theme';
+
+import { WebImage } from './web-image';
+
+export interface BlogDetailScreenProps {
+  postId: number;
+}
+
+/** Category, publishing day, views and, when known, the author. */
+export function blogDetailMeta(post: BlogPostItem): string {
+  const meta = `${post.category || 'General'} • ${formatDate(post.publishedAt)} • ${post.viewsCount} views`;
+  return post.authorName ? `${meta} • by ${post.authorName}` : meta;
+}
+
+/** One blog post, its body shown as plain text without the markup. */
+export function BlogDetailScreen({ postId }: BlogDetailScreenProps) {
+  const api = useMemo(() => new ApiClient(), []);
+  const { loading, error, data: post, reload } = useScreenLoad(() => fetchBlogPost(api, postId));
+
+  let body;
+  if (loading) body = <LoadingView testID="blog-detail-loading" />;
+  else if (error !== undefined) {
+    body = <ErrorView error={error} onRetry={() => void reload()} testID="blog-detail-error" />;
+  } else if (post === undefined) {
+    body = <EmptyView message="Post not found." icon="inbox" testID="blog-detail-empty" />;
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.page}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+        testID="blog-detail"
+      >
+        {post.featuredImage ? (
+          <WebImage address={post.featuredImage} testID="blog-detail-image" />
+        ) : null}
+        <Text style={styles.title} role="heading">
+          {post.title}
+        </Text>
+        <Text style={styles.meta}>{blogDetailMeta(post)}</Text>
+        <Text style={styles.body} testID="blog-detail-body">
+          {post.plainBody}
+        </Text>
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="blog-detail-screen">
+      <ScreenAppBar title={post?.title ?? 'Post'} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { padding: 16, gap: 12 },
+  title: { fontSize: 22, fontWeight: 'bold' },
+  meta: { color: material.grey },
+  body: { fontSize: 16, lineHeight: 24 },
+});

@@ -1,0 +1,92 @@
+import { useCallback, useMemo } from 'react';
+import { StyleSheet, View } from 'react-native';
+
+import { EmptyView } from '@/components/empty-view';
+import { InfoCard } from '@/components/info-row';
+import { PagedList } from '@/components/paged-list';
+import { ScreenAppBar } from '@/components/screen-app-bar';
+import { TabHost, type TabPage } from '@/components/tab-host';
+import { usePagedList } from '@/components/use-paged-list';
+import type { BlogPostItem } from '@/models/content';
+import { formatDate } from '@/models/format';
+import { ApiClient } from '@/services/api-client';
+import { fetchBlogPosts } from '@/services/api/publishing';
+
+import { ChevronIcon } from './chevron-icon';
+import { CmsPagesView } from './cms-pages-view';
+import { openBlogDetail } from './openers';
+
+/** The post's category ("General" without one), publishing day and view count. */
+export function blogPostMeta(post: BlogPostItem): string {
+  return `${post.category || 'General'} • ${formatDate(post.publishedAt)} • ${post.viewsCount} views`;
+}
+
+function blogRowSubtitle(post: BlogPostItem): string {
+  const meta = blogPostMeta(post);
+  return post.excerpt ? `${meta}\n${post.excerpt}` : meta;
+}
+
+/** The published blog posts; a row opens the post. */
+export function BlogPostsView() {
+  const api = useMemo(() => new ApiClient(), []);
+  const list = usePagedList<BlogPostItem>({
+    fetchPage: () => fetchBlogPosts(api),
+    keyOf: (post) => post.id,
+    errorHidesRows: true,
+  });
+
+  const renderItem = useCallback((post: BlogPostItem, index: number) => {
+    const subtitle = blogRowSubtitle(post);
+    const { id } = post;
+    return (
+      <InfoCard
+        icon="post-outline"
+        title={post.title}
+        subtitle={subtitle}
+        subtitleLines={post.excerpt ? 2 : 1}
+        trailing={<ChevronIcon />}
+        // A post without an id has no page to open.
+        onPress={id === undefined ? undefined : () => void openBlogDetail({ postId: id })}
+        accessibilityLabel={`${post.title}, ${subtitle}`}
+        testID={`blog-posts-${index}`}
+      />
+    );
+  }, []);
+
+  return (
+    <PagedList
+      list={list}
+      renderItem={renderItem}
+      empty={
+        <EmptyView
+          message="No published blog posts yet. Publish one on the web app."
+          icon="post-outline"
+          onRetry={() => void list.reload()}
+          testID="blog-posts-empty"
+        />
+      }
+      contentContainerStyle={listStyles.list}
+      testID="blog-posts"
+    />
+  );
+}
+
+const TABS: readonly TabPage[] = [
+  { key: 'blog', label: 'Blog', render: () => <BlogPostsView /> },
+  { key: 'pages', label: 'Pages', render: () => <CmsPagesView /> },
+];
+
+/** The workspace's published blog posts and CMS pages, read-only. */
+export function BlogScreen() {
+  return (
+    <View style={listStyles.screen} testID="blog-screen">
+      <ScreenAppBar title="Blog & pages" />
+      <TabHost tabs={TABS} testID="blog-tabs" />
+    </View>
+  );
+}
+
+const listStyles = StyleSheet.create({
+  screen: { flex: 1 },
+  list: { paddingVertical: 8 },
+});

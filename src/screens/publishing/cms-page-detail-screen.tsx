@@ -1,0 +1,56 @@
+import { useMemo } from 'react';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+
+import { EmptyView } from '@/components/empty-view';
+import { ErrorView } from '@/components/error-view';
+import { LoadingView } from '@/components/loading-view';
+import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useMounted } from '@/components/use-mounted';
+import { useScreenLoad } from '@/components/use-screen-load';
+import { ApiClient } from '@/services/api-client';
+import { fetchCmsPage } from '@/services/api/publishing';
+
+import { CmsBlockView } from './cms-blocks';
+
+export interface CmsPageDetailScreenProps {
+  pageId: number;
+}
+
+/** One CMS page, its blocks in page order, read-only but for their call-to-action links. */
+export function CmsPageDetailScreen({ pageId }: CmsPageDetailScreenProps) {
+  const api = useMemo(() => new ApiClient(), []);
+  const mounted = useMounted();
+  const { loading, error, data: page, reload } = useScreenLoad(() => fetchCmsPage(api, pageId));
+
+  let body;
+  if (loading) body = <LoadingView testID="cms-page-loading" />;
+  else if (error !== undefined) {
+    body = <ErrorView error={error} onRetry={() => void reload()} testID="cms-page-error" />;
+  } else if (page === undefined) {
+    body = <EmptyView message="Page not found." icon="inbox" testID="cms-page-empty" />;
+  } else {
+    body = (
+      <ScrollView
+        contentContainerStyle={styles.page}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+        testID="cms-page"
+      >
+        {page.blocks.map((block, i) => (
+          <CmsBlockView key={i} block={block} isShown={mounted} testID={`cms-block-${i}`} />
+        ))}
+      </ScrollView>
+    );
+  }
+
+  return (
+    <View style={styles.screen} testID="cms-page-screen">
+      <ScreenAppBar title={page?.title ?? 'Page'} />
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1 },
+  page: { padding: 16, gap: 16 },
+});
