@@ -1,6 +1,7 @@
 import type { AnyFamily } from '../family';
 import { accountFamily } from './account';
 import { activitiesFamily, calendarFamily } from './activities';
+import { adminFamily } from './admin';
 import { companiesFamily } from './companies';
 import { contactsFamily } from './contacts';
 import { dashboardFamily } from './dashboard';
@@ -15,6 +16,7 @@ import { notificationsFamily } from './notifications';
 import { quotesFamily } from './quotes';
 import { productsFamily } from './products';
 import { reportsFamily } from './reports';
+import { setupFamily } from './setup';
 import { ticketsFamily } from './tickets';
 import { teamChatFamily } from './team-chat';
 import { reportExtrasFamily } from './report-extras';
@@ -51,4 +53,6 @@ export const FAMILIES: readonly AnyFamily[] = [
   meetingsFamily,
   webFormsFamily,
   surveysFamily,
+  adminFamily,
+  setupFamily,
 ];
