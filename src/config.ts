@@ -81,3 +81,12 @@ export const appVersion = '1.4.13+18';
  * system's browser or maps app, so it stays https.
  */
 export const webMapSearchUrl = 'https://maps.google.com/?q=';
+
+/** The service's billing page, on the same web address as the API. */
+export const billingPageUrl = `${baseUrl}/billing`;
+
+/**
+ * The WhatsApp number for plan enquiries: digits only, country code first, no plus sign, as the
+ * click-to-chat link takes it.
+ */
+export const whatsAppNumber = '923001234567';

@@ -2,6 +2,7 @@ import type { AnyFamily } from '../family';
 import { accountFamily } from './account';
 import { automationFamily } from './automation';
 import { activitiesFamily, calendarFamily } from './activities';
+import { adminFamily } from './admin';
 import { companiesFamily } from './companies';
 import { contactsFamily } from './contacts';
 import { dashboardFamily } from './dashboard';
@@ -18,6 +19,7 @@ import { notificationsFamily } from './notifications';
 import { quotesFamily } from './quotes';
 import { productsFamily } from './products';
 import { reportsFamily } from './reports';
+import { setupFamily } from './setup';
 import { ticketsFamily } from './tickets';
 import { teamChatFamily } from './team-chat';
 import { reportExtrasFamily } from './report-extras';
@@ -61,4 +63,6 @@ export const FAMILIES: readonly AnyFamily[] = [
   automationFamily,
   publishingFamily,
   playbooksFamily,
+  adminFamily,
+  setupFamily,
 ];

@@ -11,9 +11,14 @@ const WEB_LINK = /^https?:\/\//i;
 /**
  * Opens a web link in the system's browser. When that fails and the screen is still shown, the
  * link goes on the clipboard and a snack says so; a clipboard that refuses gets no claim that
- * the link was copied. Only http and https links are handed on.
+ * the link was copied. Only http and https links are handed on. `copied` is the feature's own
+ * snack for a copied link.
  */
-export async function openWebLinkOrCopy(url: string, isShown: () => boolean): Promise<void> {
+export async function openWebLinkOrCopy(
+  url: string,
+  isShown: () => boolean,
+  { copied: copiedText = LINK_COPIED }: { copied?: string } = {},
+): Promise<void> {
   let opened = false;
   if (WEB_LINK.test(url)) {
     try {
@@ -29,5 +34,5 @@ export async function openWebLinkOrCopy(url: string, isShown: () => boolean): Pr
   } catch {
     copied = false;
   }
-  if (isShown()) showSnack(copied ? LINK_COPIED : LINK_NOT_OPENED);
+  if (isShown()) showSnack(copied ? copiedText : LINK_NOT_OPENED);
 }

@@ -127,4 +127,18 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   ),
 
   // Administration and setup
+  '/admin': lazyScreen(() => import('@/screens/admin/admin-screen').then((m) => m.AdminScreen)),
+  '/billing': lazyScreen(() =>
+    import('@/screens/setup/billing-screen').then((m) => m.BillingScreen),
+  ),
+  '/catalog': lazyScreen(() =>
+    import('@/screens/setup/catalog-screen').then((m) => m.CatalogScreen),
+  ),
+  '/tags': lazyScreen(() => import('@/screens/setup/tags-screen').then((m) => m.TagsScreen)),
+  '/custom-fields': lazyScreen(() =>
+    import('@/screens/setup/custom-fields-screen').then((m) => m.CustomFieldsScreen),
+  ),
+  '/custom-objects': lazyScreen(() =>
+    import('@/screens/setup/custom-objects-screen').then((m) => m.CustomObjectsScreen),
+  ),
 };
