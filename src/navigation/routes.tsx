@@ -96,6 +96,17 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   // E-mail, sequences, workflows and flows
 
   // Inboxes, SMS, calls and voice AI
+  '/chat-inbox': lazyScreen(() =>
+    import('@/screens/inboxes/chat-inbox-screen').then((m) => m.ChatInboxScreen),
+  ),
+  '/sms-inbox': lazyScreen(() =>
+    import('@/screens/inboxes/sms-inbox-screen').then((m) => m.SmsInboxScreen),
+  ),
+  '/sms': lazyScreen(() => import('@/screens/inboxes/sms-screen').then((m) => m.SmsScreen)),
+  '/calls': lazyScreen(() => import('@/screens/calls/calls-screen').then((m) => m.CallsScreen)),
+  '/voice-ai': lazyScreen(() =>
+    import('@/screens/calls/voice-ai-screen').then((m) => m.VoiceAiScreen),
+  ),
 
   // AI, social, courses and communities
 
