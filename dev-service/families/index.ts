@@ -21,6 +21,8 @@ import { reportExtrasFamily } from './report-extras';
 import { surveysFamily } from './surveys';
 import { webFormsFamily } from './web-forms';
 import { workspacesFamily } from './workspaces';
+import { callsFamily } from './calls';
+import { inboxesFamily } from './inboxes';
 
 /**
  * Every family of the local service, in the order they are seeded and their routes added. A family
@@ -51,4 +53,6 @@ export const FAMILIES: readonly AnyFamily[] = [
   meetingsFamily,
   webFormsFamily,
   surveysFamily,
+  inboxesFamily,
+  callsFamily,
 ];
