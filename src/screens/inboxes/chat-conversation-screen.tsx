@@ -50,7 +50,7 @@ function Header({ conversation }: { conversation: JsonObject }) {
       <View style={styles.headerRow}>
         <StatusChip status={t.status} />
         <StatusChip status={t.priority} />
-        <Text style={styles.grey}>Source: {t.source}</Text>
+        <Text style={styles.grey}>{`Source: ${t.source}`}</Text>
       </View>
       <Text style={styles.visitor}>{visitor}</Text>
       {t.description === '' ? null : <Text style={styles.grey}>{t.description}</Text>}

@@ -61,7 +61,7 @@ export function SmsDetailScreen({ id }: SmsDetailScreenProps) {
       >
         <View style={styles.row}>
           <StatusChip status={data.status} />
-          <Text style={styles.audience}>Audience: {humanizeKey(data.audience)}</Text>
+          <Text style={styles.audience}>{`Audience: ${humanizeKey(data.audience)}`}</Text>
         </View>
         <Card mode="outlined" style={styles.card}>
           <Card.Content>
