@@ -43,7 +43,7 @@ export function CallDetailScreen({ id }: CallDetailScreenProps) {
       <ScrollView contentContainerStyle={styles.content} testID="call-detail">
         <View style={styles.chips}>
           <StatusChip status={call.status} />
-          <StatusChip status={call.direction} />
+          <Text>{call.direction}</Text>
           {call.viaTwilio ? <StatusChip status="twilio" /> : null}
         </View>
         <DetailRow label="Phone" value={call.phone} />
@@ -80,5 +80,5 @@ export function CallDetailScreen({ id }: CallDetailScreenProps) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brand.white },
   content: { padding: 16 },
-  chips: { flexDirection: 'row', gap: 8, marginBottom: 12 },
+  chips: { flexDirection: 'row', alignItems: 'center', gap: 8, marginBottom: 12 },
 });

@@ -2,6 +2,7 @@ import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
 import { act, fireEvent, render, screen, waitFor, within } from '../../../test/render';
 import { pushed, waitUntilGone } from '../deals/deal-test-support';
 
+import { CallDetailScreen } from './call-detail-screen';
 import { CallsScreen } from './calls-screen';
 import { callLogBody, LogCallScreen } from './log-call-screen';
 
@@ -144,5 +145,42 @@ describe('LogCallScreen', () => {
     await waitFor(() =>
       expect(screen.getByRole('button', { name: 'Save call log' })).toBeEnabled(),
     );
+  });
+});
+
+describe('CallDetailScreen', () => {
+  it('shows the rows the call has, the direction as text and the notes', async () => {
+    fakeFetch().on('GET', `${CALLS}/9`, {
+      json: {
+        phone: '+1',
+        direction: 'inbound',
+        via_twilio: true,
+        notes: 'Ring back',
+        user: { name: 'Dana' },
+      },
+    });
+    await pushed(<CallDetailScreen id={9} />);
+    await waitUntilGone('call-detail-loading');
+    expect(texts('call-detail')).toEqual([
+      'logged',
+      'inbound',
+      'twilio',
+      'Phone',
+      '+1',
+      'Duration',
+      '—',
+      'Agent',
+      'Dana',
+      'Logged',
+      '—',
+      'Notes',
+      'Ring back',
+    ]);
+  });
+
+  it('says "Call not found." for a reply that is not an object', async () => {
+    fakeFetch().on('GET', `${CALLS}/9`, { json: 'gone' });
+    await pushed(<CallDetailScreen id={9} />);
+    expect(await screen.findByText('Call not found.')).toBeOnTheScreen();
   });
 });
