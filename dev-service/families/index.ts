@@ -28,6 +28,8 @@ import { webFormsFamily } from './web-forms';
 import { workspacesFamily } from './workspaces';
 import { publishingFamily } from './publishing';
 import { playbooksFamily } from './playbooks';
+import { callsFamily } from './calls';
+import { inboxesFamily } from './inboxes';
 
 /**
  * Every family of the local service, in the order they are seeded and their routes added. A family
@@ -65,4 +67,6 @@ export const FAMILIES: readonly AnyFamily[] = [
   playbooksFamily,
   adminFamily,
   setupFamily,
+  inboxesFamily,
+  callsFamily,
 ];

@@ -16,6 +16,8 @@ export interface FilterChipsProps {
   onSelect: (value: string | undefined) => void;
   /** Lists whose first option is their default have no "All" chip. */
   withAll?: boolean;
+  /** The label of the head chip that stands for no filter; "All" unless a list names it otherwise. */
+  allLabel?: string;
   /** The tint of the selected chip; brand green at alpha 0.2 unless a list has its own. */
   selectedColor?: string;
   /** Chips are `<testID>-all` and `<testID>-<index>`. */
@@ -28,6 +30,7 @@ export function FilterChips({
   selected,
   onSelect,
   withAll = true,
+  allLabel = 'All',
   selectedColor,
   testID,
 }: FilterChipsProps) {
@@ -52,7 +55,7 @@ export function FilterChips({
       showsHorizontalScrollIndicator={false}
       contentContainerStyle={styles.row}
     >
-      {withAll ? chip('All', selected === undefined, () => onSelect(undefined), 'all') : null}
+      {withAll ? chip(allLabel, selected === undefined, () => onSelect(undefined), 'all') : null}
       {options.map((option, index) =>
         chip(option.label, selected === option.value, () => onSelect(option.value), String(index)),
       )}

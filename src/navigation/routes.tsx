@@ -103,6 +103,17 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   ),
 
   // Inboxes, SMS, calls and voice AI
+  '/chat-inbox': lazyScreen(() =>
+    import('@/screens/inboxes/chat-inbox-screen').then((m) => m.ChatInboxScreen),
+  ),
+  '/sms-inbox': lazyScreen(() =>
+    import('@/screens/inboxes/sms-inbox-screen').then((m) => m.SmsInboxScreen),
+  ),
+  '/sms': lazyScreen(() => import('@/screens/inboxes/sms-screen').then((m) => m.SmsScreen)),
+  '/calls': lazyScreen(() => import('@/screens/calls/calls-screen').then((m) => m.CallsScreen)),
+  '/voice-ai': lazyScreen(() =>
+    import('@/screens/calls/voice-ai-screen').then((m) => m.VoiceAiScreen),
+  ),
 
   // AI, social, courses and communities
   '/ai': lazyScreen(() => import('@/screens/ai/ai-screen').then((m) => m.AiScreen)),

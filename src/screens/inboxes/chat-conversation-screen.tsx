@@ -1,0 +1,210 @@
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { EmptyView } from '@/components/empty-view';
+import { ErrorView } from '@/components/error-view';
+import { LoadingView } from '@/components/loading-view';
+import { ScreenAppBar } from '@/components/screen-app-bar';
+import { showSnack } from '@/components/show-snack';
+import { StatusChip } from '@/components/status-chip';
+import { useAction } from '@/components/use-action';
+import { useScreenLoad } from '@/components/use-screen-load';
+import { asStr } from '@/models/convert';
+import { formatDate } from '@/models/format';
+import type { JsonObject } from '@/models/json';
+import type { ChatReplyItem } from '@/models/work-items';
+import { ApiClient, ApiException } from '@/services/api-client';
+import {
+  fetchChatConversation,
+  sendChatReply,
+  type ChatConversation,
+} from '@/services/api/inboxes';
+import { brand, material, tint } from '@/theme';
+
+export interface ChatConversationScreenProps {
+  id: number;
+}
+
+/** The conversation's header texts, with the service's defaults for the missing ones. */
+export function conversationTexts(conversation: JsonObject) {
+  return {
+    subject: asStr(conversation.subject, 'Conversation'),
+    status: asStr(conversation.status, 'open'),
+    priority: asStr(conversation.priority, 'medium'),
+    source: asStr(conversation.source, 'chat'),
+    visitorName: asStr(conversation.visitor_name),
+    visitorEmail: asStr(conversation.visitor_email),
+    description: asStr(conversation.description),
+  };
+}
+
+function Header({ conversation }: { conversation: JsonObject }) {
+  const t = conversationTexts(conversation);
+  const visitor = `${t.visitorName === '' ? 'Visitor' : t.visitorName}${
+    t.visitorEmail === '' ? '' : ` • ${t.visitorEmail}`
+  }`;
+  return (
+    <View style={styles.header} testID="chat-conversation-header">
+      <View style={styles.headerRow}>
+        <StatusChip status={t.status} />
+        <StatusChip status={t.priority} />
+        <Text style={styles.grey}>{`Source: ${t.source}`}</Text>
+      </View>
+      <Text style={styles.visitor}>{visitor}</Text>
+      {t.description === '' ? null : <Text style={styles.grey}>{t.description}</Text>}
+    </View>
+  );
+}
+
+function Bubble({
+  reply,
+  maxWidth,
+  testID,
+}: {
+  reply: ChatReplyItem;
+  maxWidth: number;
+  testID: string;
+}) {
+  const agent = reply.fromAgent;
+  return (
+    <View
+      style={[styles.bubble, { maxWidth }, agent ? styles.agent : styles.visitorBubble]}
+      testID={testID}
+    >
+      <Text style={[styles.author, agent && styles.white]}>{reply.authorName}</Text>
+      <Text style={agent ? styles.white : undefined}>{reply.body}</Text>
+      <Text style={[styles.date, agent ? styles.agentDate : styles.visitorDate]}>
+        {formatDate(reply.createdAt)}
+      </Text>
+    </View>
+  );
+}
+
+/** One live-chat conversation: its header, the replies as bubbles, and the agent's answer box. */
+export function ChatConversationScreen({ id }: ChatConversationScreenProps) {
+  const api = useMemo(() => new ApiClient(), []);
+  const insets = useSafeAreaInsets();
+  const { width } = useWindowDimensions();
+  const [text, setText] = useState('');
+  const { busy: sending, run } = useAction();
+  const shown = useRef<ChatConversation | undefined>(undefined);
+
+  // A reply that is not an object keeps what the screen showed.
+  const { loading, error, data, reload, setData } = useScreenLoad(
+    async () => (await fetchChatConversation(api, id)) ?? shown.current,
+  );
+  useEffect(() => {
+    shown.current = data;
+  }, [data]);
+
+  const send = useCallback(async () => {
+    const body = text.trim();
+    if (body === '') return;
+    const sent = await run(async () => ({ updated: await sendChatReply(api, id, body) }), {
+      // Only the service's own refusal is told; the answer stays in the box to send again.
+      onError: (message, e) => {
+        if (e instanceof ApiException) showSnack(message);
+      },
+    });
+    if (sent === undefined) return;
+    setText('');
+    if (sent.updated) setData(() => sent.updated);
+    else void reload();
+    showSnack('Reply sent — it shows in the web inbox too.');
+  }, [api, id, reload, run, setData, text]);
+
+  const body = () => {
+    if (loading) return <LoadingView testID="chat-conversation-loading" />;
+    if (error !== undefined) {
+      return (
+        <ErrorView error={error} onRetry={() => void reload()} testID="chat-conversation-error" />
+      );
+    }
+    const replies = data?.replies ?? [];
+    return (
+      <>
+        {data ? <Header conversation={data.conversation} /> : null}
+        <View style={styles.replies}>
+          {replies.length === 0 ? (
+            <EmptyView
+              message="No replies yet. Write the first reply below."
+              icon="chat-outline"
+              testID="chat-conversation-empty"
+            />
+          ) : (
+            <FlatList
+              data={replies}
+              keyExtractor={(_reply, index) => String(index)}
+              renderItem={({ item, index }) => (
+                <Bubble reply={item} maxWidth={width * 0.8} testID={`chat-reply-${index}`} />
+              )}
+              contentContainerStyle={styles.listContent}
+              testID="chat-conversation-replies"
+            />
+          )}
+        </View>
+        <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
+          <TextInput
+            mode="outlined"
+            placeholder="Reply as agent…"
+            accessibilityLabel="Reply as agent…"
+            value={text}
+            onChangeText={setText}
+            multiline
+            numberOfLines={1}
+            style={styles.field}
+            testID="chat-conversation-field"
+          />
+          <IconButton
+            icon={sending ? () => <ActivityIndicator size={18} color={brand.white} /> : 'send'}
+            mode="contained"
+            containerColor={brand.green}
+            iconColor={brand.white}
+            disabled={sending}
+            onPress={() => void send()}
+            accessibilityLabel="Send reply"
+            size={24}
+            testID="chat-conversation-send"
+          />
+        </View>
+      </>
+    );
+  };
+
+  const title = data ? conversationTexts(data.conversation).subject : 'Conversation';
+  return (
+    <View style={styles.page} testID="chat-conversation">
+      <ScreenAppBar title={title} testID="chat-conversation-app-bar" />
+      {body()}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: brand.white },
+  header: { backgroundColor: brand.lightGreen, padding: 12 },
+  headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
+  grey: { color: material.grey, marginTop: 4 },
+  visitor: { marginTop: 8, fontWeight: '600' },
+  replies: { flex: 1 },
+  listContent: { padding: 12 },
+  bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 8 },
+  agent: { alignSelf: 'flex-end', backgroundColor: brand.green },
+  visitorBubble: { alignSelf: 'flex-start', backgroundColor: tint.grey200 },
+  author: { fontSize: 12, fontWeight: '700', marginBottom: 2 },
+  white: { color: brand.white },
+  date: { fontSize: 11, marginTop: 4 },
+  agentDate: { color: 'rgba(255, 255, 255, 0.7)' },
+  visitorDate: { color: material.black54 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: material.grey,
+  },
+  field: { flex: 1, marginRight: 4, maxHeight: 120 },
+});
