@@ -14,6 +14,8 @@ export interface InfoRowProps {
   leading?: ReactNode;
   title: string;
   subtitle?: string;
+  /** Lines the title may take before it is cut with an ellipsis; as many as it needs unless given. */
+  titleLines?: number;
   /** Lines the subtitle may take; as many as it needs unless given. */
   subtitleLines?: number;
   /** What stands at the end of the row: a bold text, or any view (a chip, a button). */
@@ -27,6 +29,7 @@ export function InfoRow({
   leading,
   title,
   subtitle,
+  titleLines,
   subtitleLines,
   trailing,
   testID,
@@ -35,7 +38,9 @@ export function InfoRow({
     <View style={styles.row} testID={testID}>
       {icon ? <MaterialCommunityIcons name={icon} size={24} color={brand.green} /> : leading}
       <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} numberOfLines={titleLines}>
+          {title}
+        </Text>
         {subtitle !== undefined && subtitle !== '' ? (
           <Text style={styles.subtitle} numberOfLines={subtitleLines}>
             {subtitle}

@@ -105,6 +105,7 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   '/communities': lazyScreen(() =>
     import('@/screens/learning/communities-screen').then((m) => m.CommunitiesScreen),
   ),
+  '/social': lazyScreen(() => import('@/screens/social/social-screen').then((m) => m.SocialScreen)),
 
   // Blog, pages, portal, playbooks, knowledge base and reputation
 
