@@ -1,5 +1,6 @@
 import type { AnyFamily } from '../family';
 import { accountFamily } from './account';
+import { aiFamily } from './ai';
 import { activitiesFamily, calendarFamily } from './activities';
 import { companiesFamily } from './companies';
 import { contactsFamily } from './contacts';
@@ -19,6 +20,7 @@ import { reportsFamily } from './reports';
 import { ticketsFamily } from './tickets';
 import { teamChatFamily } from './team-chat';
 import { reportExtrasFamily } from './report-extras';
+import { socialFamily } from './social';
 import { surveysFamily } from './surveys';
 import { webFormsFamily } from './web-forms';
 import { workspacesFamily } from './workspaces';
@@ -53,4 +55,6 @@ export const FAMILIES: readonly AnyFamily[] = [
   webFormsFamily,
   surveysFamily,
   learningFamily,
+  socialFamily,
+  aiFamily,
 ];
