@@ -24,8 +24,10 @@ test('connect an account and see it listed with its token set', async ({ page, s
   await form.getByRole('button', { name: 'Connect account' }).click();
 
   await expect(form).toHaveCount(0);
-  await expect(page.getByText('LinkedIn\n0 posts • token set')).toBeVisible();
-  await expect(page.getByRole('button', { name: 'Disable Sales team' })).toBeVisible();
+  await expect(page.getByText('LinkedIn 0 posts • token set')).toBeVisible();
+  const card = page.getByTestId('social-account-2');
+  await expect(card.getByText('Sales team', { exact: true })).toBeVisible();
+  await expect(card.getByRole('button', { name: 'Disable' })).toBeVisible();
   await expectNoUnnamedButtons(page);
   const sent = await service.requests({ method: 'POST', path: '/api/v1/social-accounts' });
   expect(sent.map((r) => r.body)).toEqual([

@@ -71,7 +71,7 @@ export function SocialAccountsView() {
                 <StatusChip status={a.enabled ? 'enabled' : 'disabled'} />
                 <IconButton
                   icon={a.enabled ? 'pause' : 'play'}
-                  accessibilityLabel={`${a.enabled ? 'Disable' : 'Enable'} ${a.label}`}
+                  accessibilityLabel={a.enabled ? 'Disable' : 'Enable'}
                   onPress={() => void toggle(a)}
                   testID={`social-account-toggle-${i}`}
                 />

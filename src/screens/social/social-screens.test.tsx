@@ -1,5 +1,5 @@
 import { fakeFetch } from '../../../test/fake-fetch';
-import { fireEvent, fireEventAsync, render, screen, waitFor } from '../../../test/render';
+import { fireEvent, fireEventAsync, render, screen, waitFor, within } from '../../../test/render';
 import { pushed } from '../pipeline/test-support';
 
 import { AddAccountScreen } from './add-account-screen';
@@ -56,8 +56,15 @@ describe('SocialScreen', () => {
     expect(await screen.findByText('mastodon\n0 posts • token set')).toBeTruthy();
     expect(screen.getByText('LinkedIn • @t\n2 posts • no token yet')).toBeTruthy();
     expect(api.sent('GET', '/api/v1/social-accounts')[0].query).toEqual({});
-    fireEvent.press(screen.getByRole('button', { name: 'Disable Main' }));
-    expect(await screen.findByRole('button', { name: 'Enable Main' })).toBeTruthy();
+    fireEvent.press(
+      within(screen.getByTestId('social-account-0')).getByRole('button', { name: 'Disable' }),
+    );
+    expect(
+      await within(await screen.findByTestId('social-account-0')).findByRole('button', {
+        name: 'Enable',
+      }),
+    ).toBeTruthy();
+    expect(screen.getByText('disabled')).toBeTruthy();
     expect(api.sent('POST', '/api/v1/social-accounts/3/toggle')[0].body).toEqual({});
   });
 
