@@ -1,6 +1,7 @@
 import type { AnyFamily } from '../family';
 import { accountFamily } from './account';
 import { automationFamily } from './automation';
+import { aiFamily } from './ai';
 import { activitiesFamily, calendarFamily } from './activities';
 import { adminFamily } from './admin';
 import { companiesFamily } from './companies';
@@ -23,6 +24,7 @@ import { setupFamily } from './setup';
 import { ticketsFamily } from './tickets';
 import { teamChatFamily } from './team-chat';
 import { reportExtrasFamily } from './report-extras';
+import { socialFamily } from './social';
 import { surveysFamily } from './surveys';
 import { webFormsFamily } from './web-forms';
 import { workspacesFamily } from './workspaces';
@@ -69,4 +71,6 @@ export const FAMILIES: readonly AnyFamily[] = [
   setupFamily,
   inboxesFamily,
   callsFamily,
+  socialFamily,
+  aiFamily,
 ];

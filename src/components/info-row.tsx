@@ -14,6 +14,8 @@ export interface InfoRowProps {
   leading?: ReactNode;
   title: string;
   subtitle?: string;
+  /** Lines the title may take before it is cut with an ellipsis; as many as it needs unless given. */
+  titleLines?: number;
   /** Lines the subtitle may take; as many as it needs unless given. */
   subtitleLines?: number;
   /** Under the subtitle, in the text column (a list of settings). */
@@ -29,6 +31,7 @@ export function InfoRow({
   leading,
   title,
   subtitle,
+  titleLines,
   subtitleLines,
   below,
   trailing,
@@ -38,7 +41,9 @@ export function InfoRow({
     <View style={styles.row} testID={testID}>
       {icon ? <MaterialCommunityIcons name={icon} size={24} color={brand.green} /> : leading}
       <View style={styles.text}>
-        <Text style={styles.title}>{title}</Text>
+        <Text style={styles.title} numberOfLines={titleLines}>
+          {title}
+        </Text>
         {subtitle !== undefined && subtitle !== '' ? (
           <Text style={styles.subtitle} numberOfLines={subtitleLines}>
             {subtitle}

@@ -12,13 +12,23 @@ export interface MainButtonProps {
   testID: string;
   /** While busy, keep the label and only disable the button (for forms that show no spinner). */
   keepLabel?: boolean;
+  /** An icon before the label (a plus for buttons that add). */
+  icon?: string;
 }
 
 /** A form's full-width brand-green main button. */
-export function MainButton({ label, busy, onPress, testID, keepLabel = false }: MainButtonProps) {
+export function MainButton({
+  label,
+  busy,
+  onPress,
+  testID,
+  keepLabel = false,
+  icon,
+}: MainButtonProps) {
   return (
     <Button
       mode="contained"
+      icon={busy && !keepLabel ? undefined : icon}
       buttonColor={brand.green}
       textColor={brand.white}
       disabled={busy}

@@ -123,6 +123,7 @@ export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   '/communities': lazyScreen(() =>
     import('@/screens/learning/communities-screen').then((m) => m.CommunitiesScreen),
   ),
+  '/social': lazyScreen(() => import('@/screens/social/social-screen').then((m) => m.SocialScreen)),
 
   // Blog, pages, portal, playbooks, knowledge base and reputation
   '/blog': lazyScreen(() => import('@/screens/publishing/blog-screen').then((m) => m.BlogScreen)),

@@ -1,0 +1,46 @@
+import type { Page } from '@playwright/test';
+
+import { expect, signIn, test } from './fixtures';
+
+async function openAi(page: Page): Promise<void> {
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByRole('button', { name: 'AI chat & agents' }).click();
+  await expect(page.getByTestId('ai-screen')).toBeVisible();
+}
+
+test('ask the AI a question and see the answer', async ({ page, service }) => {
+  await signIn(page);
+  await openAi(page);
+  await expect(page.getByText(/^Demo mode — no AI provider key is configured\./)).toBeVisible();
+  await page.getByRole('button', { name: 'New conversation' }).click();
+
+  const chat = page.getByTestId('ai-conversation-screen');
+  await chat.getByLabel('Ask the AI…').fill('  How many open deals?  ');
+  await service.clearRequests();
+  await chat.getByRole('button', { name: 'Send' }).click();
+
+  await expect(chat.getByText(/^Demo summary for "How many open deals\?"/)).toBeVisible();
+  // The user's own bubble, under the conversation the service titled after it.
+  await expect(chat.getByRole('heading', { name: 'How many open deals?' })).toBeVisible();
+  await expect(chat.getByText('How many open deals?', { exact: true })).toHaveCount(2);
+  await expect(chat.getByLabel('Ask the AI…')).toHaveValue('');
+  const sent = await service.requests({ method: 'POST', path: '/api/v1/ai/conversations' });
+  expect(sent.map((r) => r.body)).toEqual([{ message: 'How many open deals?' }]);
+});
+
+test('run an agent and read its draft', async ({ page, service }) => {
+  await signIn(page);
+  await openAi(page);
+  await page.getByRole('tab', { name: 'Agents' }).click();
+  await page.getByRole('button', { name: 'Nurture agent' }).click();
+
+  const run = page.getByTestId('agent-run-screen');
+  await run.getByLabel('Template ID (optional — first used if blank)').fill(' 12 ');
+  await service.clearRequests();
+  await run.getByRole('button', { name: 'Run agent' }).click();
+
+  await expect(run.getByText('demo draft')).toBeVisible();
+  await expect(run.getByText(/^Nurture agent draft for/)).toBeVisible();
+  const sent = await service.requests({ method: 'POST', path: '/api/v1/ai/tools/nurture' });
+  expect(sent.map((r) => r.body)).toEqual([{ template_id: 12 }]);
+});
