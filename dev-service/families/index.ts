@@ -1,6 +1,7 @@
 import type { AnyFamily } from '../family';
 import { accountFamily } from './account';
 import { activitiesFamily, calendarFamily } from './activities';
+import { benchFamily } from './bench';
 import { companiesFamily } from './companies';
 import { contactsFamily } from './contacts';
 import { dashboardFamily } from './dashboard';
@@ -51,4 +52,5 @@ export const FAMILIES: readonly AnyFamily[] = [
   meetingsFamily,
   webFormsFamily,
   surveysFamily,
+  benchFamily,
 ];

@@ -14,14 +14,11 @@ import { showSnack } from '@/components/show-snack';
 import { useMounted } from '@/components/use-mounted';
 import { formatDate, money } from '@/models/format';
 import { Deal, DealStage } from '@/models/pipeline';
-import { push } from '@/navigation/navigator';
+import { lazyScreen } from '@/navigation/lazy-screen';
 import { ApiClient, ApiException } from '@/services/api-client';
 import { recordPath } from '@/services/url';
 import { brand, material } from '@/theme';
 
-import { DealBoard } from './deal-board';
-import { DealDetailScreen } from './deal-detail-screen';
-import { DealFormScreen } from './deal-form-screen';
 import {
   NO_NAMES,
   fetchNameMaps,
@@ -31,9 +28,13 @@ import {
   type NameMaps,
 } from './deal-lookups';
 import { dealLabel } from './deal-label';
+import { openDealDetail, openDealForm } from './openers';
 import { PressableCard } from '@/components/pressable-card';
 
-export { groupDealsForBoard } from './deal-board';
+export { groupDealsForBoard } from './board-groups';
+
+// The board carries the gesture and animation libraries, so they load when it is first shown.
+const DealBoard = lazyScreen(() => import('./deal-board').then((m) => m.DealBoard));
 
 const SELECTED_CHIP = 'rgba(29, 170, 97, 0.2)';
 
@@ -229,19 +230,17 @@ export function DealsScreen() {
 
   const openDeal = useCallback(
     async (deal: Deal) => {
-      await push(
-        <DealDetailScreen
-          deal={deal}
-          stages={loadedRef.current.stages}
-          onChanged={() => void load()}
-        />,
-      );
+      await openDealDetail({
+        deal,
+        stages: loadedRef.current.stages,
+        onChanged: () => void load(),
+      });
     },
     [load],
   );
 
   const openForm = useCallback(async () => {
-    await push(<DealFormScreen stages={loadedRef.current.stages} onSaved={() => void load()} />);
+    await openDealForm({ stages: loadedRef.current.stages, onSaved: () => void load() });
   }, [load]);
 
   const started = useRef(false);
