@@ -1,6 +1,5 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import {
-  Animated,
   FlatList,
   Pressable,
   ScrollView,
@@ -10,6 +9,11 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
+import Animated, {
+  useAnimatedStyle,
+  useSharedValue,
+  type SharedValue,
+} from 'react-native-reanimated';
 
 import { formatDate, money } from '@/models/format';
 import type { Deal, DealStage } from '@/models/pipeline';
@@ -294,20 +298,21 @@ const BoardColumn = memo(function BoardColumn({
 function FloatingCard({
   deal,
   origin,
-  offset,
+  x,
+  y,
 }: {
   deal: Deal;
   origin: Point;
-  offset: Animated.ValueXY;
+  x: SharedValue<number>;
+  y: SharedValue<number>;
 }) {
+  const follow = useAnimatedStyle(() => ({
+    transform: [{ translateX: x.get() }, { translateY: y.get() }],
+  }));
   return (
     <Animated.View
       pointerEvents="none"
-      style={[
-        styles.floating,
-        { left: origin.x, top: origin.y },
-        { transform: offset.getTranslateTransform() },
-      ]}
+      style={[styles.floating, { left: origin.x, top: origin.y }, follow]}
       testID="deals-board-floating-card"
     >
       <CardContent deal={deal} />
@@ -336,8 +341,8 @@ export function DealBoard({ deals, stages, onOpen, onMove }: DealBoardProps) {
   const groups = useMemo(() => groupDealsForBoard(deals, stages), [deals, stages]);
   const [drag, setDrag] = useState<Drag | undefined>(undefined);
   const [hover, setHover] = useState<number | undefined>(undefined);
-  // The floating card follows the pointer without a render per move.
-  const [offset] = useState(() => new Animated.ValueXY());
+  const translateX = useSharedValue(0);
+  const translateY = useSharedValue(0);
 
   const frame = useRef<View>(null);
   const bodies = useRef(new Map<number, View>());
@@ -371,9 +376,10 @@ export function DealBoard({ deals, stages, onOpen, onMove }: DealBoardProps) {
 
   const follow = useCallback(
     (current: Drag, at: Point) => {
-      offset.setValue({ x: at.x - current.start.x, y: at.y - current.start.y });
+      translateX.set(at.x - current.start.x);
+      translateY.set(at.y - current.start.y);
     },
-    [offset],
+    [translateX, translateY],
   );
 
   const drop = useCallback(
@@ -499,7 +505,7 @@ export function DealBoard({ deals, stages, onOpen, onMove }: DealBoardProps) {
           ))}
         </ScrollView>
         {drag && floatingAt ? (
-          <FloatingCard deal={drag.deal} origin={floatingAt} offset={offset} />
+          <FloatingCard deal={drag.deal} origin={floatingAt} x={translateX} y={translateY} />
         ) : null}
       </View>
     </GestureHandlerRootView>
