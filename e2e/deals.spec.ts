@@ -214,6 +214,49 @@ test('on a phone, drag a card of a later column to the one before it after scrol
   ]);
 });
 
+test('drag a card from far down a long column', async ({ page, service }) => {
+  // 76 more deals: Prospecting then holds 24, more than its column shows at first.
+  await service.state({ bench_deals: 76 });
+  await signIn(page);
+  await openDeals(page);
+  const more = page.getByRole('button', { name: 'Load more' });
+  for (let next = 2; next <= 5; next += 1) {
+    await expect(more).toHaveText('Load more');
+    const read = page.waitForResponse((r) => {
+      const url = new URL(r.url());
+      return url.pathname === '/api/v1/deals' && url.searchParams.get('page') === String(next);
+    });
+    await more.click();
+    await read;
+  }
+  await expect(more).toHaveCount(0);
+  await page.getByRole('button', { name: 'Board view' }).click();
+  await expect(page.getByTestId('deals-board-column-0-count')).toHaveText(/^24 • /);
+
+  // "Northwind renewal 2027" (deal 1) is the oldest deal in Prospecting: the column's last card.
+  const renewal = page.getByTestId('deals-board-card-0-id-1');
+  await page.getByTestId('deals-board-column-0-body').evaluate((body) => {
+    for (const node of Array.from(body.querySelectorAll('*'))) {
+      if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
+    }
+  });
+  await expect(renewal).toBeInViewport();
+  await service.clearRequests();
+
+  const qualification = await page.getByTestId('deals-board-column-1-body').boundingBox();
+  const from = await renewal.boundingBox();
+  const held = await lift(page, renewal, qualification!.x + 100 - from!.x - 40, -200);
+  await expectHeldAt(page, held);
+  expect(await dropTargets(page)).toEqual(['deals-board-column-1-body']);
+  await page.mouse.up();
+
+  await expect(page.getByText('Deal moved to Qualification.')).toBeVisible();
+  await expect(page.getByTestId('deals-board-column-0-count')).toHaveText(/^23 • /);
+  expect((await service.requests({ method: 'PATCH' })).map((r) => [r.path, r.body])).toEqual([
+    ['/api/v1/deals/1', { deal_stage_id: 2 }],
+  ]);
+});
+
 /** What the screens asked of the deals and the lists they join names from, in order. */
 async function dealReads(service: Service) {
   const all = await service.requests({ method: 'GET', path: /^\/api\/v1\/(deal|compan|contact)/ });

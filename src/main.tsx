@@ -1,7 +1,6 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -33,15 +32,13 @@ export async function signOutOnUnauthorized(): Promise<void> {
 /** The root component: theme, the one stack with its named routes, and the snack and dialog hosts. */
 export function TarneloApp() {
   return (
-    <GestureHandlerRootView style={{ flex: 1 }}>
-      <SafeAreaProvider>
-        <PaperProvider theme={paperTheme}>
-          <RootNavigator />
-          <SnackHost />
-          <DialogHost />
-        </PaperProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+    <SafeAreaProvider>
+      <PaperProvider theme={paperTheme}>
+        <RootNavigator />
+        <SnackHost />
+        <DialogHost />
+      </PaperProvider>
+    </SafeAreaProvider>
   );
 }
 

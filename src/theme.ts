@@ -1,14 +1,10 @@
 import {
-  argbFromHex,
-  hexFromArgb,
-  themeFromSourceColor,
-  type Scheme,
-} from '@material/material-color-utilities';
-import {
   DefaultTheme as NavigationDefaultTheme,
   type Theme as NavigationTheme,
 } from '@react-navigation/native';
 import { MD3LightTheme, adaptNavigationTheme, useTheme, type MD3Theme } from 'react-native-paper';
+
+import { brandScheme } from './theme-scheme';
 
 /** Brand colours, named once. */
 export const brand = {
@@ -45,46 +41,9 @@ export const material = {
   black54: 'rgba(0, 0, 0, 0.54)',
 } as const;
 
-function colorsFromScheme(scheme: Scheme): Partial<MD3Theme['colors']> {
-  const c = (argb: number) => hexFromArgb(argb);
-  return {
-    primary: c(scheme.primary),
-    onPrimary: c(scheme.onPrimary),
-    primaryContainer: c(scheme.primaryContainer),
-    onPrimaryContainer: c(scheme.onPrimaryContainer),
-    secondary: c(scheme.secondary),
-    onSecondary: c(scheme.onSecondary),
-    secondaryContainer: c(scheme.secondaryContainer),
-    onSecondaryContainer: c(scheme.onSecondaryContainer),
-    tertiary: c(scheme.tertiary),
-    onTertiary: c(scheme.onTertiary),
-    tertiaryContainer: c(scheme.tertiaryContainer),
-    onTertiaryContainer: c(scheme.onTertiaryContainer),
-    error: c(scheme.error),
-    onError: c(scheme.onError),
-    errorContainer: c(scheme.errorContainer),
-    onErrorContainer: c(scheme.onErrorContainer),
-    background: c(scheme.background),
-    onBackground: c(scheme.onBackground),
-    surface: c(scheme.surface),
-    onSurface: c(scheme.onSurface),
-    surfaceVariant: c(scheme.surfaceVariant),
-    onSurfaceVariant: c(scheme.onSurfaceVariant),
-    outline: c(scheme.outline),
-    outlineVariant: c(scheme.outlineVariant),
-    inverseSurface: c(scheme.inverseSurface),
-    inverseOnSurface: c(scheme.inverseOnSurface),
-    inversePrimary: c(scheme.inversePrimary),
-    shadow: c(scheme.shadow),
-    scrim: c(scheme.scrim),
-  };
-}
-
-const generated = themeFromSourceColor(argbFromHex(brand.green));
-
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, ...colorsFromScheme(generated.schemes.light) },
+  colors: { ...MD3LightTheme.colors, ...brandScheme },
 };
 
 const { LightTheme } = adaptNavigationTheme({

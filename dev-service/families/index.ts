@@ -4,6 +4,7 @@ import { automationFamily } from './automation';
 import { aiFamily } from './ai';
 import { activitiesFamily, calendarFamily } from './activities';
 import { adminFamily } from './admin';
+import { benchFamily } from './bench';
 import { companiesFamily } from './companies';
 import { contactsFamily } from './contacts';
 import { dashboardFamily } from './dashboard';
@@ -73,4 +74,5 @@ export const FAMILIES: readonly AnyFamily[] = [
   callsFamily,
   socialFamily,
   aiFamily,
+  benchFamily,
 ];

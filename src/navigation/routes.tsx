@@ -1,17 +1,7 @@
 import type { ComponentType } from 'react';
 
 import { LoginScreen } from '@/screens/account/login-screen';
-import { NotificationsScreen } from '@/screens/account/notifications-screen';
-import { ProfileScreen } from '@/screens/account/profile-screen';
-import { RegisterScreen } from '@/screens/account/register-screen';
-import { SettingsScreen } from '@/screens/account/settings-screen';
-import { WorkspacesScreen } from '@/screens/account/workspaces-screen';
-import { DealsScreen } from '@/screens/deals/deals-screen';
 import { HomeShell } from '@/screens/home/home-shell';
-import { CompaniesScreen } from '@/screens/pipeline/companies-screen';
-import { ContactsScreen } from '@/screens/pipeline/contacts-screen';
-import { LeadsScreen } from '@/screens/pipeline/leads-screen';
-import { SearchScreen } from '@/screens/search/search-screen';
 
 import { lazyScreen } from './lazy-screen';
 import type { RouteName } from './route-names';
@@ -24,19 +14,33 @@ import type { RouteName } from './route-names';
 export const routes: Readonly<Partial<Record<RouteName, ComponentType>>> = {
   // Account and shell
   '/login': LoginScreen,
-  '/register': RegisterScreen,
+  '/register': lazyScreen(() =>
+    import('@/screens/account/register-screen').then((m) => m.RegisterScreen),
+  ),
   '/home': HomeShell,
-  '/profile': ProfileScreen,
-  '/settings': SettingsScreen,
-  '/notifications': NotificationsScreen,
-  '/workspaces': WorkspacesScreen,
+  '/profile': lazyScreen(() =>
+    import('@/screens/account/profile-screen').then((m) => m.ProfileScreen),
+  ),
+  '/settings': lazyScreen(() =>
+    import('@/screens/account/settings-screen').then((m) => m.SettingsScreen),
+  ),
+  '/notifications': lazyScreen(() =>
+    import('@/screens/account/notifications-screen').then((m) => m.NotificationsScreen),
+  ),
+  '/workspaces': lazyScreen(() =>
+    import('@/screens/account/workspaces-screen').then((m) => m.WorkspacesScreen),
+  ),
 
   // Sales pipeline
-  '/leads': LeadsScreen,
-  '/contacts': ContactsScreen,
-  '/companies': CompaniesScreen,
-  '/deals': DealsScreen,
-  '/search': SearchScreen,
+  '/leads': lazyScreen(() => import('@/screens/pipeline/leads-screen').then((m) => m.LeadsScreen)),
+  '/contacts': lazyScreen(() =>
+    import('@/screens/pipeline/contacts-screen').then((m) => m.ContactsScreen),
+  ),
+  '/companies': lazyScreen(() =>
+    import('@/screens/pipeline/companies-screen').then((m) => m.CompaniesScreen),
+  ),
+  '/deals': lazyScreen(() => import('@/screens/deals/deals-screen').then((m) => m.DealsScreen)),
+  '/search': lazyScreen(() => import('@/screens/search/search-screen').then((m) => m.SearchScreen)),
 
   // Activities and calendar
   '/activities': lazyScreen(() =>

@@ -39,7 +39,7 @@ describe('RegisterScreen', () => {
   it('shows the closed view until the service says sign-ups are open', async () => {
     const status = api.hold('GET', STATUS, { json: { registration_enabled: 'TRUE' } });
     renderApp('/register');
-    expect(screen.getByText('Registration disabled')).toBeOnTheScreen();
+    expect(await screen.findByText('Registration disabled')).toBeOnTheScreen();
     expect(screen.getByText(CLOSED)).toBeOnTheScreen();
     await act(() => status.release());
     expect(await screen.findByText('Create your account')).toBeOnTheScreen();

@@ -1,6 +1,13 @@
 import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+import {
+  FlatList,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type ListRenderItem,
+} from 'react-native';
+import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { Text } from 'react-native-paper';
 import Animated, {
   useAnimatedStyle,
@@ -12,34 +19,8 @@ import { formatDate, money } from '@/models/format';
 import type { Deal, DealStage } from '@/models/pipeline';
 import { brand, material } from '@/theme';
 
+import { acceptsDeal, groupDealsForBoard } from './board-groups';
 import { dealLabel } from './deal-label';
-
-export const NO_STAGE = 'No stage';
-
-/**
- * The board's groups: one key per stage name in stage order (a repeated name keeps its first
- * place), each deal under its stage name when that is a key, else under "No stage", which is added
- * at the end the first time it is needed.
- */
-export function groupDealsForBoard(
-  deals: readonly Deal[],
-  stages: readonly DealStage[],
-): Map<string, Deal[]> {
-  const groups = new Map<string, Deal[]>();
-  for (const stage of stages) if (!groups.has(stage.name)) groups.set(stage.name, []);
-  for (const deal of deals) {
-    const key = groups.has(deal.stageName) ? deal.stageName : NO_STAGE;
-    const group = groups.get(key);
-    if (group) group.push(deal);
-    else groups.set(key, [deal]);
-  }
-  return groups;
-}
-
-/** A column takes a deal from another stage; two stages without an id count as the same. */
-export function acceptsDeal(stage: DealStage, deal: Deal): boolean {
-  return deal.stageId !== stage.id;
-}
 
 /** A card's subtitle on the board: company and close date (the column already names the stage). */
 function boardSubtitle(deal: Deal): string {
@@ -73,6 +54,8 @@ const COLUMN_GAP = 12;
 const COLUMN_PADDING = 6;
 const BODY_BORDER = 2;
 const HOLD_MS = 500;
+// A column renders the cards near its visible part only; a long one fills in as it scrolls.
+const CARDS_FIRST_SHOWN = 8;
 
 interface Point {
   x: number;
@@ -250,6 +233,29 @@ const BoardColumn = memo(function BoardColumn({
   const testID = `deals-board-column-${index}`;
   const cardKeys = useMemo(() => cardKeysOf(group), [group]);
   const bodyRef = useCallback((body: View | null) => onBodyRef(index, body), [index, onBodyRef]);
+  const keyOf = useCallback((_deal: Deal, position: number) => cardKeys[position], [cardKeys]);
+  const { onPressIn, onOpen, onDragStart, onDragMove, onDragEnd, onCardRef } = handlers;
+  const renderCard: ListRenderItem<Deal> = useCallback(
+    ({ item, index: position }) => {
+      const cardKey = cardKeys[position];
+      return (
+        <BoardCard
+          deal={item}
+          column={index}
+          cardKey={cardKey}
+          lifted={cardKey === liftedKey}
+          testID={`deals-board-card-${index}-${cardKey}`}
+          onPressIn={onPressIn}
+          onOpen={onOpen}
+          onDragStart={onDragStart}
+          onDragMove={onDragMove}
+          onDragEnd={onDragEnd}
+          onCardRef={onCardRef}
+        />
+      );
+    },
+    [cardKeys, index, liftedKey, onPressIn, onOpen, onDragStart, onDragMove, onDragEnd, onCardRef],
+  );
   return (
     <View style={styles.column} testID={testID}>
       <View style={styles.columnHeader}>
@@ -272,22 +278,17 @@ const BoardColumn = memo(function BoardColumn({
             <Text style={styles.emptyText}>Drop deals here</Text>
           </View>
         ) : (
-          <ScrollView scrollEnabled={!dragging} contentContainerStyle={styles.bodyContent}>
-            {group.map((deal, position) => {
-              const cardKey = cardKeys[position];
-              return (
-                <BoardCard
-                  key={cardKey}
-                  deal={deal}
-                  column={index}
-                  cardKey={cardKey}
-                  lifted={cardKey === liftedKey}
-                  testID={`deals-board-card-${index}-${cardKey}`}
-                  {...handlers}
-                />
-              );
-            })}
-          </ScrollView>
+          <FlatList
+            data={group}
+            keyExtractor={keyOf}
+            renderItem={renderCard}
+            extraData={liftedKey}
+            scrollEnabled={!dragging}
+            contentContainerStyle={styles.bodyContent}
+            initialNumToRender={CARDS_FIRST_SHOWN}
+            maxToRenderPerBatch={CARDS_FIRST_SHOWN}
+            windowSize={5}
+          />
         )}
       </View>
     </View>
@@ -473,38 +474,41 @@ export function DealBoard({ deals, stages, onOpen, onMove }: DealBoardProps) {
     : undefined;
 
   return (
-    <View ref={frame} collapsable={false} style={styles.board} testID="deals-board-frame">
-      <ScrollView
-        horizontal
-        scrollEnabled={drag === undefined}
-        style={styles.board}
-        contentContainerStyle={styles.boardContent}
-        testID="deals-board"
-      >
-        {stages.map((stage, index) => (
-          <BoardColumn
-            // Two stages may share a name or lack an id: the place in the stage list is the key.
-            key={index}
-            index={index}
-            stage={stage}
-            group={groups.get(stage.name) ?? EMPTY}
-            highlighted={drag !== undefined && hover === index && acceptsDeal(stage, drag.deal)}
-            liftedKey={drag?.column === index ? drag.cardKey : undefined}
-            dragging={drag !== undefined}
-            onBodyRef={onBodyRef}
-            onPressIn={onPressIn}
-            onOpen={handleOpen}
-            onDragStart={onDragStart}
-            onDragMove={onDragMove}
-            onDragEnd={onDragEnd}
-            onCardRef={onCardRef}
-          />
-        ))}
-      </ScrollView>
-      {drag && floatingAt ? (
-        <FloatingCard deal={drag.deal} origin={floatingAt} x={translateX} y={translateY} />
-      ) : null}
-    </View>
+    // The drag's gestures live in the board alone, so the gesture library stays off the start path.
+    <GestureHandlerRootView style={styles.board}>
+      <View ref={frame} collapsable={false} style={styles.board} testID="deals-board-frame">
+        <ScrollView
+          horizontal
+          scrollEnabled={drag === undefined}
+          style={styles.board}
+          contentContainerStyle={styles.boardContent}
+          testID="deals-board"
+        >
+          {stages.map((stage, index) => (
+            <BoardColumn
+              // Two stages may share a name or lack an id: the place in the stage list is the key.
+              key={index}
+              index={index}
+              stage={stage}
+              group={groups.get(stage.name) ?? EMPTY}
+              highlighted={drag !== undefined && hover === index && acceptsDeal(stage, drag.deal)}
+              liftedKey={drag?.column === index ? drag.cardKey : undefined}
+              dragging={drag !== undefined}
+              onBodyRef={onBodyRef}
+              onPressIn={onPressIn}
+              onOpen={handleOpen}
+              onDragStart={onDragStart}
+              onDragMove={onDragMove}
+              onDragEnd={onDragEnd}
+              onCardRef={onCardRef}
+            />
+          ))}
+        </ScrollView>
+        {drag && floatingAt ? (
+          <FloatingCard deal={drag.deal} origin={floatingAt} x={translateX} y={translateY} />
+        ) : null}
+      </View>
+    </GestureHandlerRootView>
   );
 }
 

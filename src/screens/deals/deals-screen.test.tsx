@@ -322,6 +322,7 @@ function highlighted(index: number): boolean {
 async function renderBoard(api: FakeFetch) {
   await renderDeals();
   fireEvent.press(screen.getByTestId('deals-board-view'));
+  await screen.findByTestId('deals-board-frame');
   layOutBoard(3, { 0: ['id-1'], 1: ['id-2'] });
   expect(api.requests).toHaveLength(4);
 }
@@ -338,7 +339,9 @@ describe('DealsScreen board', () => {
     fireEvent.press(screen.getByTestId('deals-board-view'));
 
     expect(screen.getByText('Long-press a deal to drag it to another stage.')).toBeTruthy();
-    expect(screen.getByTestId('deals-board-column-0-count').props.children).toBe('2 • $100');
+    expect((await screen.findByTestId('deals-board-column-0-count')).props.children).toBe(
+      '2 • $100',
+    );
     expect(screen.getByTestId('deals-board-column-1-count').props.children).toBe('1 • €50.50');
     expect(screen.getByTestId('deals-board-column-2-count').props.children).toBe('0 • $0');
     expect(
@@ -398,6 +401,7 @@ describe('DealsScreen board', () => {
     const api = script(fakeFetch());
     await renderDeals();
     fireEvent.press(screen.getByTestId('deals-board-view'));
+    await screen.findByTestId('deals-board-frame');
     layOutBoard(3, { 0: ['id-1'], 1: ['id-2'] }, 250);
     api.on('PATCH', '/api/v1/deals/2', { json: {} });
 
@@ -479,6 +483,7 @@ describe('DealsScreen board', () => {
     const api = script(fakeFetch(), [ALPHA, BETA, ALPHA]);
     await renderDeals();
     fireEvent.press(screen.getByTestId('deals-board-view'));
+    await screen.findByTestId('deals-board-frame');
     layOutBoard(3, { 0: ['id-1', 'id-1-1'], 1: ['id-2'] });
     expect(columnCards(0)).toEqual(['Alpha', 'Alpha']);
     api.on('PATCH', '/api/v1/deals/1', { json: {} });

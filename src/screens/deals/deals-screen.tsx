@@ -16,6 +16,7 @@ import { showSnack } from '@/components/show-snack';
 import { useMounted } from '@/components/use-mounted';
 import { usePagedList } from '@/components/use-paged-list';
 import { formatDate, money } from '@/models/format';
+import { lazyScreen } from '@/navigation/lazy-screen';
 import {
   NO_NAMES,
   stagesOfDeals,
@@ -34,11 +35,13 @@ import {
 } from '@/services/api/pipeline';
 import { brand, material } from '@/theme';
 
-import { DealBoard } from './deal-board';
 import { dealLabel } from './deal-label';
 import { openDealDetail, openDealForm } from './openers';
 
-export { groupDealsForBoard } from './deal-board';
+export { groupDealsForBoard } from './board-groups';
+
+// The board carries the gesture and animation libraries, so they load when it is first shown.
+const DealBoard = lazyScreen(() => import('./deal-board').then((m) => m.DealBoard));
 
 /** A deal's subtitle in the list: stage, company, close date. */
 function listSubtitle(deal: Deal): string {

@@ -1,7 +1,10 @@
 /** Typed openers of the deal detail and form; both report changes through their callbacks. */
+import { lazyScreen } from '@/navigation/lazy-screen';
 import { opener } from '@/navigation/opener';
 
-import { DealDetailScreen, type DealDetailScreenProps } from './deal-detail-screen';
+import type { DealDetailScreenProps } from './deal-detail-screen';
 
-export const openDealDetail = opener<DealDetailScreenProps, true>(DealDetailScreen);
+export const openDealDetail = opener<DealDetailScreenProps, true>(
+  lazyScreen(() => import('./deal-detail-screen').then((m) => m.DealDetailScreen)),
+);
 export { openDealForm } from './form-openers';
