@@ -1,10 +1,11 @@
 import { useCallback, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
+import { MessageBubble } from '@/components/message-thread';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { useAction } from '@/components/use-action';
@@ -27,7 +28,6 @@ interface Shown {
 /** One AI conversation: its messages and the field to ask the next question. */
 export function AiConversationScreen({ conversationId }: AiConversationScreenProps) {
   const api = useMemo(() => new ApiClient(), []);
-  const { width } = useWindowDimensions();
   const { loading, error, data, reload, setData } = useScreenLoad<Shown>(async () => {
     if (conversationId === undefined) return { demoMode: true };
     const reply = await fetchAiConversation(api, conversationId);
@@ -73,22 +73,18 @@ export function AiConversationScreen({ conversationId }: AiConversationScreenPro
             />
           ) : (
             <ScrollView contentContainerStyle={styles.messages} testID="ai-messages">
-              {messages.map((m, i) => {
-                const mine = m.role === 'user';
-                return (
-                  <View
-                    key={i}
-                    style={[
-                      styles.bubble,
-                      { maxWidth: width * 0.8 },
-                      mine ? styles.mine : styles.theirs,
-                    ]}
-                    testID={`ai-message-${i}`}
-                  >
-                    <Text style={mine ? styles.mineText : styles.theirsText}>{m.content}</Text>
-                  </View>
-                );
-              })}
+              {messages.map((m, i) => (
+                <MessageBubble
+                  key={i}
+                  mine={m.role === 'user'}
+                  body={m.content}
+                  theirColor={tint.grey200}
+                  theirTextColor="#212121"
+                  widthShare={0.8}
+                  style={styles.bubble}
+                  testID={`ai-message-${i}`}
+                />
+              ))}
             </ScrollView>
           )}
         </View>
@@ -137,11 +133,8 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   demo: { backgroundColor: brand.orangeTint, padding: 8 },
   messages: { padding: 12, gap: 8 },
-  bubble: { borderRadius: 12, paddingHorizontal: 12, paddingVertical: 8 },
-  mine: { alignSelf: 'flex-end', backgroundColor: brand.green },
-  theirs: { alignSelf: 'flex-start', backgroundColor: tint.grey200 },
-  mineText: { color: brand.white },
-  theirsText: { color: '#212121' },
+  // The messages are spaced by the list's gap, not by each bubble.
+  bubble: { borderRadius: 12, marginBottom: 0 },
   bar: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
+import { MessageBubble, ReplyBox } from '@/components/message-thread';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
@@ -14,7 +14,6 @@ import { useScreenLoad } from '@/components/use-screen-load';
 import { asStr } from '@/models/convert';
 import { formatDate } from '@/models/format';
 import type { JsonObject } from '@/models/json';
-import type { ChatReplyItem } from '@/models/work-items';
 import { ApiClient, ApiException } from '@/services/api-client';
 import {
   fetchChatConversation,
@@ -58,35 +57,9 @@ function Header({ conversation }: { conversation: JsonObject }) {
   );
 }
 
-function Bubble({
-  reply,
-  maxWidth,
-  testID,
-}: {
-  reply: ChatReplyItem;
-  maxWidth: number;
-  testID: string;
-}) {
-  const agent = reply.fromAgent;
-  return (
-    <View
-      style={[styles.bubble, { maxWidth }, agent ? styles.agent : styles.visitorBubble]}
-      testID={testID}
-    >
-      <Text style={[styles.author, agent && styles.white]}>{reply.authorName}</Text>
-      <Text style={agent ? styles.white : undefined}>{reply.body}</Text>
-      <Text style={[styles.date, agent ? styles.agentDate : styles.visitorDate]}>
-        {formatDate(reply.createdAt)}
-      </Text>
-    </View>
-  );
-}
-
 /** One live-chat conversation: its header, the replies as bubbles, and the agent's answer box. */
 export function ChatConversationScreen({ id }: ChatConversationScreenProps) {
   const api = useMemo(() => new ApiClient(), []);
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const [text, setText] = useState('');
   const { busy: sending, run } = useAction();
   const shown = useRef<ChatConversation | undefined>(undefined);
@@ -138,37 +111,34 @@ export function ChatConversationScreen({ id }: ChatConversationScreenProps) {
               data={replies}
               keyExtractor={(_reply, index) => String(index)}
               renderItem={({ item, index }) => (
-                <Bubble reply={item} maxWidth={width * 0.8} testID={`chat-reply-${index}`} />
+                <MessageBubble
+                  mine={item.fromAgent}
+                  body={item.body}
+                  author={item.authorName}
+                  date={formatDate(item.createdAt)}
+                  theirColor={tint.grey200}
+                  theirDateColor={material.black54}
+                  widthShare={0.8}
+                  testID={`chat-reply-${index}`}
+                />
               )}
               contentContainerStyle={styles.listContent}
               testID="chat-conversation-replies"
             />
           )}
         </View>
-        <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
-          <TextInput
-            mode="outlined"
-            placeholder="Reply as agent…"
-            accessibilityLabel="Reply as agent…"
-            value={text}
-            onChangeText={setText}
-            multiline
-            numberOfLines={1}
-            style={styles.field}
-            testID="chat-conversation-field"
-          />
-          <IconButton
-            icon={sending ? () => <ActivityIndicator size={18} color={brand.white} /> : 'send'}
-            mode="contained"
-            containerColor={brand.green}
-            iconColor={brand.white}
-            disabled={sending}
-            onPress={() => void send()}
-            accessibilityLabel="Send reply"
-            size={24}
-            testID="chat-conversation-send"
-          />
-        </View>
+        <ReplyBox
+          value={text}
+          onChangeText={setText}
+          onSend={() => void send()}
+          placeholder="Reply as agent…"
+          sendLabel="Send reply"
+          busy={sending}
+          multiline
+          spinnerWhileBusy
+          fieldTestID="chat-conversation-field"
+          sendTestID="chat-conversation-send"
+        />
       </>
     );
   };
@@ -190,21 +160,4 @@ const styles = StyleSheet.create({
   visitor: { marginTop: 8, fontWeight: '600' },
   replies: { flex: 1 },
   listContent: { padding: 12 },
-  bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 8 },
-  agent: { alignSelf: 'flex-end', backgroundColor: brand.green },
-  visitorBubble: { alignSelf: 'flex-start', backgroundColor: tint.grey200 },
-  author: { fontSize: 12, fontWeight: '700', marginBottom: 2 },
-  white: { color: brand.white },
-  date: { fontSize: 11, marginTop: 4 },
-  agentDate: { color: 'rgba(255, 255, 255, 0.7)' },
-  visitorDate: { color: material.black54 },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingTop: 8,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: material.grey,
-  },
-  field: { flex: 1, marginRight: 4, maxHeight: 120 },
 });

@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View, useWindowDimensions } from 'react-native';
-import { IconButton, Text, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { FlatList, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
+import { MessageBubble, ReplyBox } from '@/components/message-thread';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
 import { useScreenLoad } from '@/components/use-screen-load';
@@ -13,7 +12,7 @@ import { formatDate } from '@/models/format';
 import type { JsonObject } from '@/models/json';
 import { ApiClient } from '@/services/api-client';
 import { fetchMessages, sendMessage } from '@/services/api/team-chat';
-import { brand, material } from '@/theme';
+import { brand } from '@/theme';
 
 import { isMine, messageAuthor, messageBody, messageDate } from './chat-values';
 
@@ -23,27 +22,6 @@ export interface TeamChatThreadScreenProps {
   name: string;
 }
 
-function Bubble({
-  message,
-  maxWidth,
-  testID,
-}: {
-  message: JsonObject;
-  maxWidth: number;
-  testID: string;
-}) {
-  const mine = isMine(message);
-  return (
-    <View style={[styles.bubble, { maxWidth }, mine ? styles.mine : styles.theirs]} testID={testID}>
-      {mine ? null : <Text style={styles.author}>{messageAuthor(message)}</Text>}
-      <Text style={mine ? styles.mineText : undefined}>{messageBody(message)}</Text>
-      <Text style={[styles.date, mine ? styles.mineDate : styles.theirDate]}>
-        {formatDate(messageDate(message))}
-      </Text>
-    </View>
-  );
-}
-
 function keyOf(_message: JsonObject, index: number): string {
   return String(index);
 }
@@ -51,8 +29,6 @@ function keyOf(_message: JsonObject, index: number): string {
 /** One channel's messages as chat bubbles, oldest first, with a field to send a new one. */
 export function TeamChatThreadScreen({ channelId, name }: TeamChatThreadScreenProps) {
   const api = useMemo(() => new ApiClient(), []);
-  const insets = useSafeAreaInsets();
-  const { width } = useWindowDimensions();
   const listRef = useRef<FlatList<JsonObject>>(null);
   const [text, setText] = useState('');
   const { busy: sending, run } = useAction();
@@ -106,9 +82,13 @@ export function TeamChatThreadScreen({ channelId, name }: TeamChatThreadScreenPr
               data={data}
               keyExtractor={keyOf}
               renderItem={({ item, index }) => (
-                <Bubble
-                  message={item}
-                  maxWidth={width * 0.78}
+                <MessageBubble
+                  mine={isMine(item)}
+                  body={messageBody(item)}
+                  author={isMine(item) ? undefined : messageAuthor(item)}
+                  authorColor={brand.darkGreen}
+                  date={formatDate(messageDate(item))}
+                  theirColor={brand.lightGreen}
                   testID={`team-chat-message-${index}`}
                 />
               )}
@@ -117,31 +97,16 @@ export function TeamChatThreadScreen({ channelId, name }: TeamChatThreadScreenPr
             />
           )}
         </View>
-        <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
-          <TextInput
-            mode="outlined"
-            placeholder="Message…"
-            accessibilityLabel="Message…"
-            value={text}
-            onChangeText={setText}
-            onSubmitEditing={() => void send()}
-            returnKeyType="send"
-            dense
-            style={styles.field}
-            testID="team-chat-thread-field"
-          />
-          <IconButton
-            icon="send"
-            mode="contained"
-            containerColor={brand.green}
-            iconColor={brand.white}
-            disabled={sending}
-            onPress={() => void send()}
-            accessibilityLabel="Send"
-            size={24}
-            testID="team-chat-thread-send"
-          />
-        </View>
+        <ReplyBox
+          value={text}
+          onChangeText={setText}
+          onSend={() => void send()}
+          placeholder="Message…"
+          sendLabel="Send"
+          busy={sending}
+          fieldTestID="team-chat-thread-field"
+          sendTestID="team-chat-thread-send"
+        />
       </>
     );
   };
@@ -169,21 +134,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brand.white },
   messages: { flex: 1 },
   listContent: { padding: 12 },
-  bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 8 },
-  mine: { alignSelf: 'flex-end', backgroundColor: brand.green },
-  theirs: { alignSelf: 'flex-start', backgroundColor: brand.lightGreen },
-  author: { fontSize: 12, fontWeight: '700', color: brand.darkGreen, marginBottom: 2 },
-  mineText: { color: brand.white },
-  date: { fontSize: 11, marginTop: 4 },
-  mineDate: { color: 'rgba(255, 255, 255, 0.7)' },
-  theirDate: { color: material.grey },
-  inputRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 8,
-    paddingTop: 8,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: material.grey,
-  },
-  field: { flex: 1, marginRight: 4 },
 });

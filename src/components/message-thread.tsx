@@ -1,0 +1,154 @@
+import type { ReactNode } from 'react';
+import {
+  StyleSheet,
+  View,
+  useWindowDimensions,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { brand, material } from '@/theme';
+
+export interface MessageBubbleProps {
+  /** The user's own side: on the right, brand green with white text. */
+  mine: boolean;
+  body: string;
+  /** A line above the text naming who wrote it; none when left out. */
+  author?: string;
+  /** The author line's colour on the other side; the own side's is white. */
+  authorColor?: string;
+  /** The time line under the text, already formatted; none when left out. */
+  date?: string;
+  /** The other side's background. */
+  theirColor: string;
+  /** The other side's text colour; the theme's when left out. */
+  theirTextColor?: string;
+  /** The other side's time line colour. */
+  theirDateColor?: string;
+  /** The share of the window's width a bubble may take. */
+  widthShare?: number;
+  /** Layout that one thread draws differently (corners, spacing). */
+  style?: StyleProp<ViewStyle>;
+  testID: string;
+}
+
+/** One message of a thread: the own ones on the right, the other side's on the left. */
+export function MessageBubble({
+  mine,
+  body,
+  author,
+  authorColor,
+  date,
+  theirColor,
+  theirTextColor,
+  theirDateColor = material.grey,
+  widthShare = 0.78,
+  style,
+  testID,
+}: MessageBubbleProps) {
+  const { width } = useWindowDimensions();
+  const textColor = mine ? brand.white : theirTextColor;
+  return (
+    <View
+      style={[
+        styles.bubble,
+        { maxWidth: width * widthShare },
+        mine ? styles.mine : { alignSelf: 'flex-start', backgroundColor: theirColor },
+        style,
+      ]}
+      testID={testID}
+    >
+      {author === undefined ? null : (
+        <Text style={[styles.author, { color: mine ? brand.white : authorColor }]}>{author}</Text>
+      )}
+      <Text style={textColor === undefined ? undefined : { color: textColor }}>{body}</Text>
+      {date === undefined ? null : (
+        <Text style={[styles.date, { color: mine ? 'rgba(255, 255, 255, 0.7)' : theirDateColor }]}>
+          {date}
+        </Text>
+      )}
+    </View>
+  );
+}
+
+export interface ReplyBoxProps {
+  value: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  /** The field's placeholder, which is also its accessible name. */
+  placeholder: string;
+  /** The send button's accessible name. */
+  sendLabel: string;
+  /** While a send runs the button cannot be pressed. */
+  busy: boolean;
+  /** A field that grows with its text and keeps Enter for new lines, instead of sending on it. */
+  multiline?: boolean;
+  /** A spinner takes the send icon's place while a send runs. */
+  spinnerWhileBusy?: boolean;
+  fieldTestID: string;
+  sendTestID: string;
+}
+
+/** The answer field under a thread, with its send button, clear of the device's bottom edge. */
+export function ReplyBox({
+  value,
+  onChangeText,
+  onSend,
+  placeholder,
+  sendLabel,
+  busy,
+  multiline = false,
+  spinnerWhileBusy = false,
+  fieldTestID,
+  sendTestID,
+}: ReplyBoxProps) {
+  const insets = useSafeAreaInsets();
+  const icon: string | (() => ReactNode) =
+    spinnerWhileBusy && busy ? () => <ActivityIndicator size={18} color={brand.white} /> : 'send';
+  const fieldKind = multiline
+    ? { multiline: true, numberOfLines: 1, style: [styles.field, styles.growing] }
+    : { onSubmitEditing: onSend, returnKeyType: 'send' as const, dense: true, style: styles.field };
+  return (
+    <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
+      <TextInput
+        mode="outlined"
+        placeholder={placeholder}
+        accessibilityLabel={placeholder}
+        value={value}
+        onChangeText={onChangeText}
+        {...fieldKind}
+        testID={fieldTestID}
+      />
+      <IconButton
+        icon={icon}
+        mode="contained"
+        containerColor={brand.green}
+        iconColor={brand.white}
+        disabled={busy}
+        onPress={onSend}
+        accessibilityLabel={sendLabel}
+        size={24}
+        testID={sendTestID}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 8 },
+  mine: { alignSelf: 'flex-end', backgroundColor: brand.green },
+  author: { fontSize: 12, fontWeight: '700', marginBottom: 2 },
+  date: { fontSize: 11, marginTop: 4 },
+  inputRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 8,
+    paddingTop: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: material.grey,
+  },
+  field: { flex: 1, marginRight: 4 },
+  growing: { maxHeight: 120 },
+});
