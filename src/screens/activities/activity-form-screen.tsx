@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text, TextInput } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text, TextInput } from 'react-native-paper';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
-import { ScreenAppBar } from '@/components/screen-app-bar';
+import { FormScreen } from '@/components/form-screen';
 import { useFormSave } from '@/components/use-form-save';
 import { isIsoDateText } from '@/models/dates';
 import type { JsonObject } from '@/models/json';
 import { ApiClient } from '@/services/api-client';
 import { createActivity } from '@/services/api/activities';
-import { brand, material } from '@/theme';
+import { material } from '@/theme';
 
 export interface ActivityFormScreenProps {
   /** Run after a successful save, before the form closes. */
@@ -122,80 +122,62 @@ export function ActivityFormScreen({ onSaved, initialDueDate }: ActivityFormScre
   );
 
   return (
-    <View style={styles.page} testID="activity-form">
-      <ScreenAppBar title="New activity" testID="activity-form-app-bar" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <DropDown
-          label="Type"
-          options={TYPE_OPTIONS}
-          value={type}
-          onSelect={(value) => setType(value || 'task')}
-          testID="activity-form-type"
-        />
-        <FormField
-          label="Subject *"
-          value={subject}
-          onChangeText={setSubject}
-          testID="activity-form-subject"
-        />
-        <TextInput
-          mode="outlined"
-          label="Notes"
-          accessibilityLabel="Notes"
-          value={notes}
-          onChangeText={setNotes}
-          multiline
-          numberOfLines={3}
-          style={styles.notes}
-          testID="activity-form-notes"
-        />
-        <FormField
-          label="Due date (YYYY-MM-DD)"
-          value={dueDate}
-          onChangeText={setDueDate}
-          testID="activity-form-due-date"
-        />
-        <View style={styles.row}>
-          {idField('Lead ID', leadId, setLeadId, 'lead-id')}
-          {idField('Contact ID', contactId, setContactId, 'contact-id')}
-        </View>
-        <View style={styles.row}>
-          {idField('Company ID', companyId, setCompanyId, 'company-id')}
-          {idField('Deal ID', dealId, setDealId, 'deal-id')}
-        </View>
-        <Text style={styles.hint}>
-          Link by id — find the id on the lead, contact, company or deal record.
-        </Text>
-        {error !== undefined ? (
-          <HelperText type="error" visible style={styles.error} testID="activity-form-error">
-            {error}
-          </HelperText>
-        ) : null}
-        <Button
-          mode="contained"
-          buttonColor={brand.green}
-          textColor={brand.white}
-          disabled={saving}
-          onPress={onSave}
-          style={styles.save}
-          contentStyle={styles.saveContent}
-          testID="activity-form-save"
-        >
-          Create activity
-        </Button>
-      </ScrollView>
-    </View>
+    <FormScreen
+      title="New activity"
+      testID="activity-form"
+      saving={saving}
+      error={error}
+      saveLabel="Create activity"
+      onSave={onSave}
+    >
+      <DropDown
+        label="Type"
+        options={TYPE_OPTIONS}
+        value={type}
+        onSelect={(value) => setType(value || 'task')}
+        testID="activity-form-type"
+      />
+      <FormField
+        label="Subject *"
+        value={subject}
+        onChangeText={setSubject}
+        testID="activity-form-subject"
+      />
+      <TextInput
+        mode="outlined"
+        label="Notes"
+        accessibilityLabel="Notes"
+        value={notes}
+        onChangeText={setNotes}
+        multiline
+        numberOfLines={3}
+        style={styles.notes}
+        testID="activity-form-notes"
+      />
+      <FormField
+        label="Due date (YYYY-MM-DD)"
+        value={dueDate}
+        onChangeText={setDueDate}
+        testID="activity-form-due-date"
+      />
+      <View style={styles.row}>
+        {idField('Lead ID', leadId, setLeadId, 'lead-id')}
+        {idField('Contact ID', contactId, setContactId, 'contact-id')}
+      </View>
+      <View style={styles.row}>
+        {idField('Company ID', companyId, setCompanyId, 'company-id')}
+        {idField('Deal ID', dealId, setDealId, 'deal-id')}
+      </View>
+      <Text style={styles.hint}>
+        Link by id — find the id on the lead, contact, company or deal record.
+      </Text>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brand.white },
-  content: { padding: 16 },
   notes: { marginBottom: 12, maxHeight: 120 },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
   hint: { color: material.grey, fontSize: 12, marginBottom: 8 },
-  error: { color: brand.red, paddingHorizontal: 0 },
-  save: { marginTop: 8 },
-  saveContent: { minHeight: 48 },
 });

@@ -1,10 +1,9 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
-import { ScreenAppBar } from '@/components/screen-app-bar';
+import { FormScreen } from '@/components/form-screen';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { isIsoDateText } from '@/models/dates';
@@ -16,7 +15,6 @@ import { ApiClient } from '@/services/api-client';
 import { fetchList, saveRecord } from '@/services/api/base';
 import { COMPANIES, CONTACTS, DEALS } from '@/services/api/pipeline';
 import { recordPath } from '@/services/url';
-import { brand } from '@/theme';
 
 export const DEAL_CURRENCIES = ['USD', 'PKR', 'INR', 'EUR', 'GBP'] as const;
 
@@ -177,99 +175,81 @@ export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
   );
 
   return (
-    <View style={styles.page} testID="deal-form">
-      <ScreenAppBar title={deal ? 'Edit deal' : 'New deal'} testID="deal-form-app-bar" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <FormField label="Title *" value={title} onChangeText={setTitle} testID="deal-form-title" />
-        <View style={styles.row}>
-          <View style={styles.amount}>
-            <FormField
-              label="Amount"
-              value={amount}
-              onChangeText={setAmount}
-              keyboardType="numeric"
-              testID="deal-form-amount"
-            />
-          </View>
-          <View style={styles.currency}>
-            <DropDown
-              label="Currency"
-              options={DEAL_CURRENCIES.map((code) => ({ value: code, label: code }))}
-              value={currency}
-              onSelect={setCurrency}
-              testID="deal-form-currency"
-            />
-          </View>
+    <FormScreen
+      title={deal ? 'Edit deal' : 'New deal'}
+      testID="deal-form"
+      saving={saving}
+      error={error}
+      saveLabel={deal ? 'Save changes' : 'Create deal'}
+      onSave={save}
+    >
+      <FormField label="Title *" value={title} onChangeText={setTitle} testID="deal-form-title" />
+      <View style={styles.row}>
+        <View style={styles.amount}>
+          <FormField
+            label="Amount"
+            value={amount}
+            onChangeText={setAmount}
+            keyboardType="numeric"
+            testID="deal-form-amount"
+          />
         </View>
-        <FormField
-          label="Probability % (0–100)"
-          value={probability}
-          onChangeText={setProbability}
-          keyboardType="numeric"
-          testID="deal-form-probability"
+        <View style={styles.currency}>
+          <DropDown
+            label="Currency"
+            options={DEAL_CURRENCIES.map((code) => ({ value: code, label: code }))}
+            value={currency}
+            onSelect={setCurrency}
+            testID="deal-form-currency"
+          />
+        </View>
+      </View>
+      <FormField
+        label="Probability % (0–100)"
+        value={probability}
+        onChangeText={setProbability}
+        keyboardType="numeric"
+        testID="deal-form-probability"
+      />
+      <FormField
+        label="Close date (YYYY-MM-DD)"
+        value={closeDate}
+        onChangeText={setCloseDate}
+        testID="deal-form-close-date"
+      />
+      {stages.length > 0 ? (
+        <DropDown
+          label="Stage"
+          options={stageOptions}
+          value={stageId}
+          onSelect={setStageId}
+          testID="deal-form-stage"
         />
-        <FormField
-          label="Close date (YYYY-MM-DD)"
-          value={closeDate}
-          onChangeText={setCloseDate}
-          testID="deal-form-close-date"
+      ) : null}
+      {lookups.companies.length > 0 ? (
+        <DropDown
+          label="Company"
+          options={companyOptions}
+          value={companyId}
+          onSelect={setCompanyId}
+          testID="deal-form-company"
         />
-        {stages.length > 0 ? (
-          <DropDown
-            label="Stage"
-            options={stageOptions}
-            value={stageId}
-            onSelect={setStageId}
-            testID="deal-form-stage"
-          />
-        ) : null}
-        {lookups.companies.length > 0 ? (
-          <DropDown
-            label="Company"
-            options={companyOptions}
-            value={companyId}
-            onSelect={setCompanyId}
-            testID="deal-form-company"
-          />
-        ) : null}
-        {lookups.contacts.length > 0 ? (
-          <DropDown
-            label="Contact"
-            options={contactOptions}
-            value={contactId}
-            onSelect={setContactId}
-            testID="deal-form-contact"
-          />
-        ) : null}
-        {error !== undefined ? (
-          <HelperText type="error" visible style={styles.error} testID="deal-form-error">
-            {error}
-          </HelperText>
-        ) : null}
-        <Button
-          mode="contained"
-          buttonColor={brand.green}
-          textColor={brand.white}
-          disabled={saving}
-          onPress={save}
-          style={styles.save}
-          contentStyle={styles.saveContent}
-          testID="deal-form-save"
-        >
-          {deal ? 'Save changes' : 'Create deal'}
-        </Button>
-      </ScrollView>
-    </View>
+      ) : null}
+      {lookups.contacts.length > 0 ? (
+        <DropDown
+          label="Contact"
+          options={contactOptions}
+          value={contactId}
+          onSelect={setContactId}
+          testID="deal-form-contact"
+        />
+      ) : null}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brand.white },
-  content: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   amount: { flex: 1, marginRight: 8 },
   currency: { width: 110 },
-  error: { color: brand.red, paddingHorizontal: 0 },
-  save: { marginTop: 8 },
-  saveContent: { minHeight: 48 },
 });

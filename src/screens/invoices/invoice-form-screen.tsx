@@ -1,16 +1,16 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, Text } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { DropDown, type DropDownOption } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
-import { ScreenAppBar } from '@/components/screen-app-bar';
+import { FormScreen } from '@/components/form-screen';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { JsonObject } from '@/models/json';
 import { ApiClient } from '@/services/api-client';
 import { createInvoice, fetchInvoiceLookups } from '@/services/api/invoices';
-import { brand, material } from '@/theme';
+import { material } from '@/theme';
 
 import { INVOICE_CURRENCIES, INVOICE_STATUS_OPTIONS } from './invoice-values';
 
@@ -80,98 +80,80 @@ export function InvoiceFormScreen({ onSaved }: InvoiceFormScreenProps) {
     });
 
   return (
-    <View style={styles.page} testID="invoice-form">
-      <ScreenAppBar title="New invoice" testID="invoice-form-app-bar" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        {lookups && lookups.contacts.length > 0 ? (
-          <DropDown
-            label="Contact"
-            options={contactOptions}
-            value={contactId}
-            onSelect={setContactId}
-            testID="invoice-form-contact"
-          />
-        ) : null}
-        {lookups && lookups.companies.length > 0 ? (
-          <DropDown
-            label="Company"
-            options={companyOptions}
-            value={companyId}
-            onSelect={setCompanyId}
-            testID="invoice-form-company"
-          />
-        ) : null}
-        {lookups && lookups.deals.length > 0 ? (
-          <DropDown
-            label="Deal"
-            options={dealOptions}
-            value={dealId}
-            onSelect={setDealId}
-            testID="invoice-form-deal"
-          />
-        ) : null}
-        <View style={styles.row}>
-          <View style={styles.half}>
-            <DropDown
-              label="Currency"
-              options={CURRENCY_OPTIONS}
-              value={currency}
-              onSelect={setCurrency}
-              testID="invoice-form-currency"
-            />
-          </View>
-          <View style={styles.spacer} />
-          <View style={styles.half}>
-            <DropDown
-              label="Status"
-              options={INVOICE_STATUS_OPTIONS}
-              value={status}
-              onSelect={setStatus}
-              testID="invoice-form-status"
-            />
-          </View>
-        </View>
-        <FormField
-          label="Notes"
-          value={notes}
-          onChangeText={setNotes}
-          lines={3}
-          testID="invoice-form-notes"
+    <FormScreen
+      title="New invoice"
+      testID="invoice-form"
+      saving={saving}
+      error={error}
+      saveLabel="Create invoice"
+      onSave={onSave}
+    >
+      {lookups && lookups.contacts.length > 0 ? (
+        <DropDown
+          label="Contact"
+          options={contactOptions}
+          value={contactId}
+          onSelect={setContactId}
+          testID="invoice-form-contact"
         />
-        <Text style={styles.note}>
-          The invoice number, issue date and due date are set by the server. Totals are edited from
-          the web app.
-        </Text>
-        {error !== undefined ? (
-          <HelperText type="error" visible style={styles.error} testID="invoice-form-error">
-            {error}
-          </HelperText>
-        ) : null}
-        <Button
-          mode="contained"
-          buttonColor={brand.green}
-          textColor={brand.white}
-          disabled={saving}
-          onPress={onSave}
-          style={styles.save}
-          contentStyle={styles.saveContent}
-          testID="invoice-form-save"
-        >
-          Create invoice
-        </Button>
-      </ScrollView>
-    </View>
+      ) : null}
+      {lookups && lookups.companies.length > 0 ? (
+        <DropDown
+          label="Company"
+          options={companyOptions}
+          value={companyId}
+          onSelect={setCompanyId}
+          testID="invoice-form-company"
+        />
+      ) : null}
+      {lookups && lookups.deals.length > 0 ? (
+        <DropDown
+          label="Deal"
+          options={dealOptions}
+          value={dealId}
+          onSelect={setDealId}
+          testID="invoice-form-deal"
+        />
+      ) : null}
+      <View style={styles.row}>
+        <View style={styles.half}>
+          <DropDown
+            label="Currency"
+            options={CURRENCY_OPTIONS}
+            value={currency}
+            onSelect={setCurrency}
+            testID="invoice-form-currency"
+          />
+        </View>
+        <View style={styles.spacer} />
+        <View style={styles.half}>
+          <DropDown
+            label="Status"
+            options={INVOICE_STATUS_OPTIONS}
+            value={status}
+            onSelect={setStatus}
+            testID="invoice-form-status"
+          />
+        </View>
+      </View>
+      <FormField
+        label="Notes"
+        value={notes}
+        onChangeText={setNotes}
+        lines={3}
+        testID="invoice-form-notes"
+      />
+      <Text style={styles.note}>
+        The invoice number, issue date and due date are set by the server. Totals are edited from
+        the web app.
+      </Text>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brand.white },
-  content: { padding: 16 },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1 },
   spacer: { width: 12 },
   note: { fontSize: 12, color: material.grey, marginBottom: 8 },
-  error: { color: brand.red, paddingHorizontal: 0 },
-  save: { marginTop: 8 },
-  saveContent: { minHeight: 48 },
 });

@@ -1,11 +1,12 @@
 import { useState } from 'react';
 
 import { FormField } from '@/components/form-field';
+import { FormScreen } from '@/components/form-screen';
 import { filledText, putOptional } from '@/models/form-body';
 import type { JsonObject } from '@/models/json';
 import { CompanyItem } from '@/models/pipeline';
 
-import { RecordFormView, useRecordSave } from './record-form';
+import { useRecordSave } from './record-form';
 
 export interface CompanyFormScreenProps {
   /** The company's raw record as the service sent it; undefined for a new company. */
@@ -42,12 +43,15 @@ export function CompanyFormScreen({ company }: CompanyFormScreenProps) {
   const validate = () => (name.trim() === '' ? 'Please enter the company name.' : undefined);
 
   return (
-    <RecordFormView
-      form={form}
+    <FormScreen
       title={editing ? 'Edit company' : 'New company'}
       saveLabel={editing ? 'Save changes' : 'Create company'}
       onSave={() => void form.save(validate, payload)}
       testID="company-form"
+      saving={form.saving}
+      error={form.error}
+      spinner
+      errorBox
     >
       <FormField label="Name *" value={name} onChangeText={setName} testID="company-form-name" />
       <FormField
@@ -71,6 +75,6 @@ export function CompanyFormScreen({ company }: CompanyFormScreenProps) {
         keyboardType="phone-pad"
         testID="company-form-phone"
       />
-    </RecordFormView>
+    </FormScreen>
   );
 }

@@ -2,13 +2,14 @@ import { useEffect, useMemo, useRef, useState } from 'react';
 
 import { DropDown, type DropDownOption } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
+import { FormScreen } from '@/components/form-screen';
 import { useMounted } from '@/components/use-mounted';
 import { filledText, putOptional } from '@/models/form-body';
 import type { JsonObject } from '@/models/json';
 import { CompanyItem, ContactItem } from '@/models/pipeline';
 import { ApiClient } from '@/services/api-client';
 
-import { RecordFormView, useRecordSave } from './record-form';
+import { useRecordSave } from './record-form';
 
 export interface ContactFormScreenProps {
   /** The contact's raw record as the service sent it; undefined for a new contact. */
@@ -78,12 +79,15 @@ export function ContactFormScreen({ contact }: ContactFormScreenProps) {
   const validate = () => (first.trim() === '' ? 'Please enter the first name.' : undefined);
 
   return (
-    <RecordFormView
-      form={form}
+    <FormScreen
       title={editing ? 'Edit contact' : 'New contact'}
       saveLabel={editing ? 'Save changes' : 'Create contact'}
       onSave={() => void form.save(validate, payload)}
       testID="contact-form"
+      saving={form.saving}
+      error={form.error}
+      spinner
+      errorBox
     >
       <FormField
         label="First name *"
@@ -126,6 +130,6 @@ export function ContactFormScreen({ contact }: ContactFormScreenProps) {
         onChangeText={setLifecycle}
         testID="contact-form-lifecycle"
       />
-    </RecordFormView>
+    </FormScreen>
   );
 }

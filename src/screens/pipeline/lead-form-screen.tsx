@@ -2,12 +2,13 @@ import { useState } from 'react';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
+import { FormScreen } from '@/components/form-screen';
 import { filledText, putOptional } from '@/models/form-body';
 import type { JsonObject } from '@/models/json';
 import { LeadItem } from '@/models/pipeline';
 
 import { LEAD_STATUSES } from './lead-statuses';
-import { RecordFormView, useRecordSave } from './record-form';
+import { useRecordSave } from './record-form';
 
 export interface LeadFormScreenProps {
   /** The lead's raw record as the service sent it; undefined for a new lead. */
@@ -107,12 +108,15 @@ export function LeadFormScreen({ lead }: LeadFormScreenProps) {
   };
 
   return (
-    <RecordFormView
-      form={form}
+    <FormScreen
       title={editing ? 'Edit lead' : 'New lead'}
       saveLabel={editing ? 'Save changes' : 'Create lead'}
       onSave={() => void form.save(validate, payload)}
       testID="lead-form"
+      saving={form.saving}
+      error={form.error}
+      spinner
+      errorBox
     >
       <FormField label="Name *" value={name} onChangeText={setName} testID="lead-form-name" />
       <FormField
@@ -164,6 +168,6 @@ export function LeadFormScreen({ lead }: LeadFormScreenProps) {
         keyboardType="number-pad"
         testID="lead-form-owner-id"
       />
-    </RecordFormView>
+    </FormScreen>
   );
 }

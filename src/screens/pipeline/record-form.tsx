@@ -2,18 +2,12 @@
  * The road that the lead, contact and company forms share: check the rules, then create (POST) or
  * update (PUT) the record and close with true. The form shows no snack; its caller does.
  */
-import { useMemo, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { useMemo } from 'react';
 
-import { MainButton } from '@/components/main-button';
-import { MessageBox } from '@/components/message-box';
-import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useFormSave } from '@/components/use-form-save';
 import type { JsonObject } from '@/models/json';
 import { ApiClient } from '@/services/api-client';
 import { saveRecord } from '@/services/api/base';
-
-import { pipelineStyles as styles } from './pipeline-parts';
 
 export interface RecordSaveOptions {
   /** The collection's path, e.g. "/api/v1/leads": a new record is posted there. */
@@ -58,41 +52,4 @@ export function useRecordSave({ resource, record, saveFailed }: RecordSaveOption
   const { saving, error } = form;
 
   return { api, editing, saving, error, save };
-}
-
-export interface RecordFormViewProps {
-  form: RecordSave;
-  title: string;
-  saveLabel: string;
-  onSave: () => void;
-  /** The fields, in their order above the error box and the button. */
-  children: ReactNode;
-  /** "lead-form": the app bar, error box and button take their ids from it. */
-  testID: string;
-}
-
-/** App bar, the scrolling fields, the error box and the full-width save button. */
-export function RecordFormView({
-  form,
-  title,
-  saveLabel,
-  onSave,
-  children,
-  testID,
-}: RecordFormViewProps) {
-  return (
-    <View style={styles.screen} testID={testID}>
-      <ScreenAppBar title={title} testID={`${testID}-app-bar`} />
-      <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-        {children}
-        <MessageBox text={form.error} testID={`${testID}-error`} />
-        <MainButton
-          label={saveLabel}
-          busy={form.saving}
-          onPress={onSave}
-          testID={`${testID}-save`}
-        />
-      </ScrollView>
-    </View>
-  );
 }

@@ -1,10 +1,10 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
+import { TextInput } from 'react-native-paper';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
-import { ScreenAppBar } from '@/components/screen-app-bar';
+import { FormScreen } from '@/components/form-screen';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { parseIsoDateTime } from '@/models/dates';
@@ -12,7 +12,6 @@ import type { JsonObject } from '@/models/json';
 import type { Quote } from '@/models/work-items';
 import { ApiClient } from '@/services/api-client';
 import { QUOTE_STATUSES, fetchQuoteDeals, saveQuote } from '@/services/api/quotes';
-import { brand } from '@/theme';
 
 export interface QuoteFormScreenProps {
   /** The quote to edit; none for a new quote. */
@@ -101,75 +100,57 @@ export function QuoteFormScreen({ quote, onSaved }: QuoteFormScreenProps) {
     });
 
   return (
-    <View style={styles.page} testID="quote-form">
-      <ScreenAppBar title={quote ? 'Edit quote' : 'New quote'} testID="quote-form-app-bar" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+    <FormScreen
+      title={quote ? 'Edit quote' : 'New quote'}
+      testID="quote-form"
+      saving={saving}
+      error={error}
+      saveLabel={quote ? 'Save quote' : 'Create quote'}
+      onSave={submit}
+    >
+      <DropDown
+        label="Deal (optional)"
+        options={dealOptions}
+        value={fields.dealId}
+        onSelect={set('dealId')}
+        testID="quote-form-deal"
+      />
+      <FormField
+        label="Valid until (YYYY-MM-DD)"
+        value={fields.validUntil}
+        onChangeText={set('validUntil')}
+        testID="quote-form-valid-until"
+      />
+      <TextInput
+        mode="outlined"
+        label="Notes"
+        accessibilityLabel="Notes"
+        value={fields.notes}
+        onChangeText={set('notes')}
+        multiline
+        numberOfLines={3}
+        style={styles.field}
+        testID="quote-form-notes"
+      />
+      <FormField
+        label="Currency"
+        value={fields.currency}
+        onChangeText={set('currency')}
+        testID="quote-form-currency"
+      />
+      {quote ? (
         <DropDown
-          label="Deal (optional)"
-          options={dealOptions}
-          value={fields.dealId}
-          onSelect={set('dealId')}
-          testID="quote-form-deal"
+          label="Status"
+          options={STATUS_OPTIONS}
+          value={fields.status}
+          onSelect={set('status')}
+          testID="quote-form-status"
         />
-        <FormField
-          label="Valid until (YYYY-MM-DD)"
-          value={fields.validUntil}
-          onChangeText={set('validUntil')}
-          testID="quote-form-valid-until"
-        />
-        <TextInput
-          mode="outlined"
-          label="Notes"
-          accessibilityLabel="Notes"
-          value={fields.notes}
-          onChangeText={set('notes')}
-          multiline
-          numberOfLines={3}
-          style={styles.field}
-          testID="quote-form-notes"
-        />
-        <FormField
-          label="Currency"
-          value={fields.currency}
-          onChangeText={set('currency')}
-          testID="quote-form-currency"
-        />
-        {quote ? (
-          <DropDown
-            label="Status"
-            options={STATUS_OPTIONS}
-            value={fields.status}
-            onSelect={set('status')}
-            testID="quote-form-status"
-          />
-        ) : null}
-        {error !== undefined ? (
-          <HelperText type="error" visible style={styles.error} testID="quote-form-error">
-            {error}
-          </HelperText>
-        ) : null}
-        <Button
-          mode="contained"
-          buttonColor={brand.green}
-          textColor={brand.white}
-          disabled={saving}
-          onPress={submit}
-          style={styles.save}
-          contentStyle={styles.saveContent}
-          testID="quote-form-save"
-        >
-          {quote ? 'Save quote' : 'Create quote'}
-        </Button>
-      </ScrollView>
-    </View>
+      ) : null}
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brand.white },
-  content: { padding: 16 },
   field: { marginBottom: 12, maxHeight: 120 },
-  error: { color: brand.red, paddingHorizontal: 0 },
-  save: { marginTop: 8 },
-  saveContent: { minHeight: 48 },
 });

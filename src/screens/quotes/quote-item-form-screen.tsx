@@ -1,10 +1,9 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, HelperText } from 'react-native-paper';
+import { StyleSheet, View } from 'react-native';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
-import { ScreenAppBar } from '@/components/screen-app-bar';
+import { FormScreen } from '@/components/form-screen';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { money, twoDecimalText } from '@/models/format';
@@ -12,7 +11,6 @@ import type { JsonObject } from '@/models/json';
 import type { ProductItem } from '@/models/work-items';
 import { ApiClient } from '@/services/api-client';
 import { addQuoteItem, fetchQuoteProducts } from '@/services/api/quotes';
-import { brand } from '@/theme';
 
 export interface QuoteItemFormScreenProps {
   quoteId: number;
@@ -131,86 +129,68 @@ export function QuoteItemFormScreen({ quoteId, currency, onSaved }: QuoteItemFor
     });
 
   return (
-    <View style={styles.page} testID="quote-item-form">
-      <ScreenAppBar title="Add line item" testID="quote-item-form-app-bar" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
-        <DropDown
-          label="Product (optional)"
-          options={productOptions}
-          value={fields.productId}
-          onSelect={(id) => setFields((current) => withProduct(current, id, loaded))}
-          testID="quote-item-form-product"
+    <FormScreen
+      title="Add line item"
+      testID="quote-item-form"
+      saving={saving}
+      error={error}
+      saveLabel="Add item"
+      onSave={submit}
+    >
+      <DropDown
+        label="Product (optional)"
+        options={productOptions}
+        value={fields.productId}
+        onSelect={(id) => setFields((current) => withProduct(current, id, loaded))}
+        testID="quote-item-form-product"
+      />
+      <FormField
+        label="Description *"
+        value={fields.description}
+        onChangeText={set('description')}
+        testID="quote-item-form-description"
+      />
+      <View style={styles.row}>
+        <FormField
+          label="Quantity *"
+          value={fields.qty}
+          onChangeText={set('qty')}
+          keyboardType="number-pad"
+          style={styles.half}
+          testID="quote-item-form-qty"
         />
         <FormField
-          label="Description *"
-          value={fields.description}
-          onChangeText={set('description')}
-          testID="quote-item-form-description"
+          label={`Unit price (${currency}) *`}
+          value={fields.unitPrice}
+          onChangeText={set('unitPrice')}
+          keyboardType="decimal-pad"
+          style={styles.half}
+          testID="quote-item-form-unit-price"
         />
-        <View style={styles.row}>
-          <FormField
-            label="Quantity *"
-            value={fields.qty}
-            onChangeText={set('qty')}
-            keyboardType="number-pad"
-            style={styles.half}
-            testID="quote-item-form-qty"
-          />
-          <FormField
-            label={`Unit price (${currency}) *`}
-            value={fields.unitPrice}
-            onChangeText={set('unitPrice')}
-            keyboardType="decimal-pad"
-            style={styles.half}
-            testID="quote-item-form-unit-price"
-          />
-        </View>
-        <View style={styles.row}>
-          <FormField
-            label="Discount %"
-            value={fields.discount}
-            onChangeText={set('discount')}
-            keyboardType="decimal-pad"
-            style={styles.half}
-            testID="quote-item-form-discount"
-          />
-          <FormField
-            label="Tax %"
-            value={fields.tax}
-            onChangeText={set('tax')}
-            keyboardType="decimal-pad"
-            style={styles.half}
-            testID="quote-item-form-tax"
-          />
-        </View>
-        {error !== undefined ? (
-          <HelperText type="error" visible style={styles.error} testID="quote-item-form-error">
-            {error}
-          </HelperText>
-        ) : null}
-        <Button
-          mode="contained"
-          buttonColor={brand.green}
-          textColor={brand.white}
-          disabled={saving}
-          onPress={submit}
-          style={styles.save}
-          contentStyle={styles.saveContent}
-          testID="quote-item-form-save"
-        >
-          Add item
-        </Button>
-      </ScrollView>
-    </View>
+      </View>
+      <View style={styles.row}>
+        <FormField
+          label="Discount %"
+          value={fields.discount}
+          onChangeText={set('discount')}
+          keyboardType="decimal-pad"
+          style={styles.half}
+          testID="quote-item-form-discount"
+        />
+        <FormField
+          label="Tax %"
+          value={fields.tax}
+          onChangeText={set('tax')}
+          keyboardType="decimal-pad"
+          style={styles.half}
+          testID="quote-item-form-tax"
+        />
+      </View>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brand.white },
-  content: { padding: 16 },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
-  error: { color: brand.red, paddingHorizontal: 0 },
-  save: { marginTop: 8 },
-  saveContent: { minHeight: 48 },
 });

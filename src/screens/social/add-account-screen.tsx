@@ -1,15 +1,14 @@
 import { useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
-import { MainButton } from '@/components/main-button';
-import { ScreenAppBar } from '@/components/screen-app-bar';
+import { FormScreen } from '@/components/form-screen';
 import { useFormSave } from '@/components/use-form-save';
 import { ApiClient } from '@/services/api-client';
 import { connectSocialAccount } from '@/services/api/content';
-import { brand, material } from '@/theme';
+import { material } from '@/theme';
 
 import { accountFormBody, NETWORKS, type AccountFields } from './social-values';
 
@@ -38,64 +37,56 @@ export function AddAccountScreen({ onSaved }: AddAccountScreenProps) {
     });
 
   return (
-    <View style={styles.screen} testID="add-account-screen">
-      <ScreenAppBar title="Connect account" />
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <DropDown
-          label="Network"
-          options={NETWORKS}
-          value={fields.network}
-          onSelect={(network) => set({ network })}
-          testID="account-network"
-        />
-        <FormField
-          label="Label"
-          hint="e.g. Main X account"
-          value={fields.label}
-          onChangeText={(label) => set({ label })}
-          testID="account-label"
-        />
-        <FormField
-          label="Handle / Page ID (optional)"
-          hint="@tarnelo — Facebook needs a Page ID, Instagram an IG user ID"
-          value={fields.handle}
-          onChangeText={(handle) => set({ handle })}
-          testID="account-handle"
-        />
-        <FormField
-          label="Access token (optional)"
-          hint="Stored encrypted on the server, never shown again"
-          value={fields.token}
-          onChangeText={(token) => set({ token })}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
-          testID="account-token"
-        />
-        <Text style={styles.note}>
-          Without a token the account can still hold scheduled posts — they stay queued until a
-          token is added on the web app.
-        </Text>
-        {error !== undefined ? (
-          <Text style={styles.error} testID="account-error">
-            {error}
-          </Text>
-        ) : null}
-        <MainButton
-          label="Connect account"
-          busy={saving}
-          keepLabel
-          onPress={submit}
-          testID="account-save"
-        />
-      </ScrollView>
-    </View>
+    <FormScreen
+      title="Connect account"
+      testID="add-account-screen"
+      appBarTestID="app-bar"
+      errorTestID="account-error"
+      saveTestID="account-save"
+      saving={saving}
+      error={error}
+      saveLabel="Connect account"
+      onSave={submit}
+    >
+      <DropDown
+        label="Network"
+        options={NETWORKS}
+        value={fields.network}
+        onSelect={(network) => set({ network })}
+        testID="account-network"
+      />
+      <FormField
+        label="Label"
+        hint="e.g. Main X account"
+        value={fields.label}
+        onChangeText={(label) => set({ label })}
+        testID="account-label"
+      />
+      <FormField
+        label="Handle / Page ID (optional)"
+        hint="@tarnelo — Facebook needs a Page ID, Instagram an IG user ID"
+        value={fields.handle}
+        onChangeText={(handle) => set({ handle })}
+        testID="account-handle"
+      />
+      <FormField
+        label="Access token (optional)"
+        hint="Stored encrypted on the server, never shown again"
+        value={fields.token}
+        onChangeText={(token) => set({ token })}
+        secureTextEntry
+        autoCapitalize="none"
+        autoCorrect={false}
+        testID="account-token"
+      />
+      <Text style={styles.note}>
+        Without a token the account can still hold scheduled posts — they stay queued until a token
+        is added on the web app.
+      </Text>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
-  page: { padding: 16, paddingBottom: 32 },
   note: { color: material.black54, marginVertical: 8 },
-  error: { color: brand.red, marginVertical: 8 },
 });

@@ -1,12 +1,11 @@
 import { useEffect, useMemo, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
-import { MainButton } from '@/components/main-button';
-import { ScreenAppBar } from '@/components/screen-app-bar';
+import { FormScreen } from '@/components/form-screen';
 import { useFormSave } from '@/components/use-form-save';
 import { useMounted } from '@/components/use-mounted';
 import type { SocialAccountItem } from '@/models/content';
@@ -49,91 +48,85 @@ export function ComposePostScreen({ onSaved }: ComposePostScreenProps) {
     });
 
   return (
-    <View style={styles.screen} testID="compose-post-screen">
-      <ScreenAppBar title="Compose post" />
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        <DropDown
-          label="Network"
-          options={NETWORKS}
-          value={fields.network}
-          onSelect={(network) => set({ network, accountId: undefined })}
-          testID="post-network"
+    <FormScreen
+      title="Compose post"
+      testID="compose-post-screen"
+      appBarTestID="app-bar"
+      errorTestID="post-error"
+      saveTestID="post-save"
+      saving={saving}
+      error={error}
+      saveLabel="Schedule post"
+      onSave={submit}
+      after={
+        <SchedulePicker
+          step={picking}
+          onClose={() => setPicking('closed')}
+          onPicked={(scheduledAt) => set({ scheduledAt })}
         />
-        <DropDown
-          label="Account (optional)"
-          options={accounts
-            .filter((a) => a.network === fields.network && a.id !== undefined)
-            .map((a) => ({ value: a.id as number, label: a.label }))}
-          value={fields.accountId}
-          onSelect={(accountId) => set({ accountId })}
-          testID="post-account"
-        />
-        <TextInput
-          mode="outlined"
-          label="Post text"
-          accessibilityLabel="Post text"
-          value={fields.body}
-          onChangeText={(body) => set({ body })}
-          multiline
-          numberOfLines={6}
-          maxLength={POST_TEXT_LIMIT}
-          style={styles.text}
-          testID="post-body"
-        />
-        <Text style={styles.counter}>{`${fields.body.length}/${POST_TEXT_LIMIT}`}</Text>
-        <FormField
-          label="Media URL (optional)"
-          hint="https://… — required for Instagram"
-          value={fields.mediaUrl}
-          onChangeText={(mediaUrl) => set({ mediaUrl })}
-          keyboardType="url"
-          autoCapitalize="none"
-          testID="post-media"
-        />
-        <View style={styles.schedule}>
-          <MaterialCommunityIcons name="clock-outline" size={22} color={brand.green} />
-          <Text style={styles.fill} testID="post-scheduled">
-            {fields.scheduledAt
-              ? `Scheduled: ${scheduledAtShown(fields.scheduledAt)}`
-              : 'Schedule for later (optional)'}
-          </Text>
-          <Button onPress={() => setPicking('day')} textColor={brand.green} testID="post-pick">
-            Pick time
-          </Button>
-        </View>
-        <Text style={styles.note}>
-          The post is saved as scheduled. It stays queued until a connected account with a provider
-          token posts it — exactly like the web app.
-        </Text>
-        {error !== undefined ? (
-          <Text style={styles.error} testID="post-error">
-            {error}
-          </Text>
-        ) : null}
-        <MainButton
-          label="Schedule post"
-          busy={saving}
-          keepLabel
-          onPress={submit}
-          testID="post-save"
-        />
-      </ScrollView>
-      <SchedulePicker
-        step={picking}
-        onClose={() => setPicking('closed')}
-        onPicked={(scheduledAt) => set({ scheduledAt })}
+      }
+    >
+      <DropDown
+        label="Network"
+        options={NETWORKS}
+        value={fields.network}
+        onSelect={(network) => set({ network, accountId: undefined })}
+        testID="post-network"
       />
-    </View>
+      <DropDown
+        label="Account (optional)"
+        options={accounts
+          .filter((a) => a.network === fields.network && a.id !== undefined)
+          .map((a) => ({ value: a.id as number, label: a.label }))}
+        value={fields.accountId}
+        onSelect={(accountId) => set({ accountId })}
+        testID="post-account"
+      />
+      <TextInput
+        mode="outlined"
+        label="Post text"
+        accessibilityLabel="Post text"
+        value={fields.body}
+        onChangeText={(body) => set({ body })}
+        multiline
+        numberOfLines={6}
+        maxLength={POST_TEXT_LIMIT}
+        style={styles.text}
+        testID="post-body"
+      />
+      <Text style={styles.counter}>{`${fields.body.length}/${POST_TEXT_LIMIT}`}</Text>
+      <FormField
+        label="Media URL (optional)"
+        hint="https://… — required for Instagram"
+        value={fields.mediaUrl}
+        onChangeText={(mediaUrl) => set({ mediaUrl })}
+        keyboardType="url"
+        autoCapitalize="none"
+        testID="post-media"
+      />
+      <View style={styles.schedule}>
+        <MaterialCommunityIcons name="clock-outline" size={22} color={brand.green} />
+        <Text style={styles.fill} testID="post-scheduled">
+          {fields.scheduledAt
+            ? `Scheduled: ${scheduledAtShown(fields.scheduledAt)}`
+            : 'Schedule for later (optional)'}
+        </Text>
+        <Button onPress={() => setPicking('day')} textColor={brand.green} testID="post-pick">
+          Pick time
+        </Button>
+      </View>
+      <Text style={styles.note}>
+        The post is saved as scheduled. It stays queued until a connected account with a provider
+        token posts it — exactly like the web app.
+      </Text>
+    </FormScreen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1 },
   fill: { flex: 1 },
-  page: { padding: 16, paddingBottom: 32 },
   text: { marginTop: 12, minHeight: 140 },
   counter: { alignSelf: 'flex-end', color: material.black54, marginBottom: 8 },
   schedule: { flexDirection: 'row', alignItems: 'center', gap: 8, marginVertical: 8 },
   note: { color: material.black54, marginVertical: 8 },
-  error: { color: brand.red, marginVertical: 8 },
 });
