@@ -71,7 +71,6 @@ export function BusinessCircle({ radius, testID }: { radius: number; testID?: st
 
 export const pipelineStyles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: brand.white },
-  form: { padding: 16 },
   page: { padding: 16, paddingBottom: 32 },
   header: { alignItems: 'center', marginBottom: 16 },
   name: { fontSize: 20, fontWeight: '700', textAlign: 'center', marginTop: 12 },
