@@ -1,14 +1,13 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Checkbox, Dialog, FAB, Text } from 'react-native-paper';
+import { Button, Card, Checkbox, Dialog, Text } from 'react-native-paper';
 
 import { showDialog } from '@/components/dialog-host';
 import { EmptyView, type IconName } from '@/components/empty-view';
 import { errorText } from '@/components/error-text';
+import { ListScreenFrame } from '@/components/list-screen-frame';
 import { PagedList } from '@/components/paged-list';
-import { ScreenAppBar } from '@/components/screen-app-bar';
-import { SearchField } from '@/components/search-field';
 import { showSnack } from '@/components/show-snack';
 import { useMounted } from '@/components/use-mounted';
 import { usePagedList } from '@/components/use-paged-list';
@@ -182,52 +181,45 @@ export function ActivitiesScreen() {
   );
 
   return (
-    <View style={styles.page} testID="activities-screen">
-      <ScreenAppBar title="Activities" />
-      <View style={styles.searchBox}>
-        <SearchField
-          placeholder="Search activities…"
-          value={list.search}
-          onChangeText={list.setSearch}
-          onSubmit={() => void reload()}
-          dense
-          testID="activities-search"
-        />
-      </View>
-      <View style={styles.body}>
-        <PagedList
-          list={list}
-          renderItem={renderItem}
-          empty={
-            <EmptyView
-              message="No activities yet."
-              icon={TASK_ICON}
-              onAdd={() => void openForm()}
-              addLabel="Add activity"
-              testID="activities-empty"
-            />
-          }
-          contentContainerStyle={styles.listContent}
-          loadMorePadding={12}
-          testID="activities"
-        />
-      </View>
-      <FAB
-        icon="plus"
-        color={brand.white}
-        style={styles.fab}
-        onPress={() => void openForm()}
-        accessibilityLabel="Add activity"
-        testID="activities-add"
+    <ListScreenFrame
+      title="Activities"
+      search={{
+        placeholder: 'Search activities…',
+        value: list.search,
+        onChangeText: list.setSearch,
+        onSubmit: () => void reload(),
+        dense: true,
+        testID: 'activities-search',
+      }}
+      fab={{
+        icon: 'plus',
+        label: 'Add activity',
+        onPress: () => void openForm(),
+        testID: 'activities-add',
+      }}
+      testID="activities-screen"
+    >
+      <PagedList
+        list={list}
+        renderItem={renderItem}
+        empty={
+          <EmptyView
+            message="No activities yet."
+            icon={TASK_ICON}
+            onAdd={() => void openForm()}
+            addLabel="Add activity"
+            testID="activities-empty"
+          />
+        }
+        contentContainerStyle={styles.listContent}
+        loadMorePadding={12}
+        testID="activities"
       />
-    </View>
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brand.white },
-  searchBox: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
-  body: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 88 },
   card: { marginBottom: 8, backgroundColor: brand.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingRight: 4 },
@@ -236,5 +228,4 @@ const styles = StyleSheet.create({
   title: { fontSize: 16, color: 'rgba(0, 0, 0, 0.87)' },
   titleDone: { textDecorationLine: 'line-through', color: material.black54 },
   subtitle: { fontSize: 13, color: material.black54, marginTop: 2 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });

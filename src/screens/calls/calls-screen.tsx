@@ -1,20 +1,14 @@
-import { useEffect, useMemo, useRef } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { FAB } from 'react-native-paper';
+import { useMemo } from 'react';
+import { StyleSheet } from 'react-native';
 
-import { EmptyView } from '@/components/empty-view';
-import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
-import { LoadingView } from '@/components/loading-view';
-import { ProviderNotice } from '@/components/provider-notice';
-import { ScreenAppBar } from '@/components/screen-app-bar';
+import { ListScreenFrame } from '@/components/list-screen-frame';
+import { ProviderListView, useProviderList } from '@/components/provider-list-view';
 import { StatusChip } from '@/components/status-chip';
-import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate } from '@/models/format';
 import type { CallLogItem } from '@/models/messaging';
 import { ApiClient } from '@/services/api-client';
-import { fetchCalls, type ProviderList } from '@/services/api/inboxes';
-import { brand } from '@/theme';
+import { fetchCalls } from '@/services/api/inboxes';
 
 import { openCallDetail, openLogCall } from './openers';
 
@@ -40,45 +34,27 @@ export function callIcon(direction: unknown): 'phone-incoming' | 'phone-outgoing
   return direction === 'inbound' ? 'phone-incoming' : 'phone-outgoing';
 }
 
-const NOTHING_YET: ProviderList<CallLogItem> = { configured: false, items: [] };
-
 /** The workspace's call log under the voice provider's state; calls are logged here by hand. */
 export function CallsScreen() {
   const api = useMemo(() => new ApiClient(), []);
-  const shown = useRef(NOTHING_YET);
-  // A reply that is not an object keeps what the screen showed.
-  const { loading, error, data, reload } = useScreenLoad(
-    async () => (await fetchCalls(api)) ?? shown.current,
-  );
-  const state = data ?? NOTHING_YET;
-  useEffect(() => {
-    shown.current = state;
-  }, [state]);
+  const load = useProviderList(() => fetchCalls(api));
+  const { reload } = load;
 
-  const body = () => {
-    if (loading) return <LoadingView testID="calls-loading" />;
-    if (error !== undefined) {
-      return <ErrorView error={error} onRetry={() => void reload()} testID="calls-error" />;
-    }
-    return (
-      <FlatList
-        data={state.items}
-        keyExtractor={(_c, index) => String(index)}
-        ListHeaderComponent={
-          <ProviderNotice
-            configured={state.configured}
-            text={voiceNoticeText(state.configured, state.provider)}
-            testID="calls-notice"
-          />
-        }
-        ListEmptyComponent={
-          <EmptyView
-            message="No calls logged yet. Tap + to log a call."
-            icon="phone"
-            testID="calls-empty"
-          />
-        }
-        renderItem={({ item, index }) => (
+  return (
+    <ListScreenFrame
+      title="Calls"
+      fab={{
+        icon: 'phone-plus',
+        label: 'Log a call',
+        onPress: () => void openLogCall({ onSaved: () => void reload() }),
+        testID: 'calls-add',
+      }}
+      testID="calls-screen"
+    >
+      <ProviderListView
+        load={load}
+        noticeText={voiceNoticeText}
+        renderItem={(item, index) => (
           <InfoCard
             icon={callIcon(item.direction)}
             title={callTitle(item)}
@@ -93,33 +69,17 @@ export function CallsScreen() {
             testID={`calls-${index}`}
           />
         )}
-        refreshing={false}
-        onRefresh={() => void reload()}
+        empty={{
+          message: 'No calls logged yet. Tap + to log a call.',
+          icon: 'phone',
+        }}
         contentContainerStyle={styles.list}
-        testID="calls-rows"
+        testID="calls"
       />
-    );
-  };
-
-  return (
-    <View style={styles.screen} testID="calls-screen">
-      <ScreenAppBar title="Calls" />
-      <View style={styles.body}>{body()}</View>
-      <FAB
-        icon="phone-plus"
-        color={brand.white}
-        style={styles.fab}
-        onPress={() => void openLogCall({ onSaved: () => void reload() })}
-        accessibilityLabel="Log a call"
-        testID="calls-add"
-      />
-    </View>
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: brand.white },
-  body: { flex: 1 },
   list: { paddingBottom: 88 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });

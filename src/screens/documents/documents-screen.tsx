@@ -1,24 +1,22 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
+import { ListScreenFrame } from '@/components/list-screen-frame';
 import { PagedList } from '@/components/paged-list';
+import { RecordCard } from '@/components/record-card';
 import { RefreshableEmpty } from '@/components/refreshable-empty';
-import { ScreenAppBar } from '@/components/screen-app-bar';
-import { SearchField } from '@/components/search-field';
 import { showSnack } from '@/components/show-snack';
 import { useMounted } from '@/components/use-mounted';
 import { usePagedList } from '@/components/use-paged-list';
 import { asStr } from '@/models/convert';
 import type { JsonObject } from '@/models/json';
 import { openLink } from '@/platform/links';
-import { PressableCard } from '@/components/pressable-card';
 import { ApiClient } from '@/services/api-client';
 import { fetchDocuments } from '@/services/api/documents';
 import { webAddress } from '@/services/url';
-import { brand, material } from '@/theme';
+import { material } from '@/theme';
 
 import { documentIconOf, documentName, documentSubtitle } from './document-values';
 
@@ -34,23 +32,16 @@ const DocumentCard = memo(function DocumentCard({
   const name = documentName(doc);
   const subtitle = documentSubtitle(doc);
   return (
-    <PressableCard
+    <RecordCard
+      icon={documentIconOf(doc)}
+      title={name}
+      subtitle={subtitle}
+      singleLineTitle
+      trailing={<MaterialCommunityIcons name="open-in-new" size={20} color={material.grey} />}
       onPress={() => onOpen(doc)}
-      style={styles.card}
       accessibilityLabel={subtitle === '' ? name : `${name}, ${subtitle}`}
       testID={testID}
-    >
-      <View style={styles.row}>
-        <MaterialCommunityIcons name={documentIconOf(doc)} size={24} color={brand.green} />
-        <View style={styles.text}>
-          <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
-            {name}
-          </Text>
-          {subtitle === '' ? null : <Text style={styles.subtitle}>{subtitle}</Text>}
-        </View>
-        <MaterialCommunityIcons name="open-in-new" size={20} color={material.grey} />
-      </View>
-    </PressableCard>
+    />
   );
 });
 
@@ -88,47 +79,37 @@ export function DocumentsScreen() {
   );
 
   return (
-    <View style={styles.page} testID="documents-screen">
-      <ScreenAppBar title="Documents" />
-      <View style={styles.search}>
-        <SearchField
-          placeholder="Search files…"
-          value={list.search}
-          onChangeText={list.setSearch}
-          onSubmit={() => void reload()}
-          goButton
-          testID="documents-search"
-        />
-      </View>
-      <View style={styles.body}>
-        <PagedList
-          list={list}
-          renderItem={renderItem}
-          empty={
-            <RefreshableEmpty gap={100} onRefresh={() => void reload()} testID="documents-none">
-              <EmptyView
-                message="No documents found."
-                icon="folder-open-outline"
-                testID="documents-empty"
-              />
-            </RefreshableEmpty>
-          }
-          contentContainerStyle={styles.listContent}
-          testID="documents"
-        />
-      </View>
-    </View>
+    <ListScreenFrame
+      title="Documents"
+      search={{
+        placeholder: 'Search files…',
+        value: list.search,
+        onChangeText: list.setSearch,
+        onSubmit: () => void reload(),
+        goButton: true,
+        testID: 'documents-search',
+      }}
+      testID="documents-screen"
+    >
+      <PagedList
+        list={list}
+        renderItem={renderItem}
+        empty={
+          <RefreshableEmpty gap={100} onRefresh={() => void reload()} testID="documents-none">
+            <EmptyView
+              message="No documents found."
+              icon="folder-open-outline"
+              testID="documents-empty"
+            />
+          </RefreshableEmpty>
+        }
+        contentContainerStyle={styles.listContent}
+        testID="documents"
+      />
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brand.white },
-  search: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
-  body: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingVertical: 8 },
-  card: { marginBottom: 8, backgroundColor: brand.white },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 64 },
-  text: { flex: 1, marginHorizontal: 16 },
-  title: { fontSize: 16 },
-  subtitle: { fontSize: 13, color: material.black54, marginTop: 2 },
 });

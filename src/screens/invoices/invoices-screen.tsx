@@ -1,17 +1,13 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useRef } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
-import { FilterChips } from '@/components/filter-chips';
+import { ListScreenFrame } from '@/components/list-screen-frame';
 import { PagedList } from '@/components/paged-list';
-import { ScreenAppBar } from '@/components/screen-app-bar';
-import { StatusChip } from '@/components/status-chip';
+import { AmountStatus, RecordCard } from '@/components/record-card';
 import { usePagedList } from '@/components/use-paged-list';
 import { PLACEHOLDER, formatDate, money } from '@/models/format';
 import type { Invoice } from '@/models/work-items';
-import { PressableCard } from '@/components/pressable-card';
 import { ApiClient } from '@/services/api-client';
 import {
   NO_CUSTOMER_NAMES,
@@ -19,7 +15,6 @@ import {
   fetchInvoicesPage,
   type CustomerNames,
 } from '@/services/api/invoices';
-import { brand, material } from '@/theme';
 
 import { INVOICE_STATUS_OPTIONS, invoiceBalance } from './invoice-values';
 import { openInvoiceDetail, openInvoiceForm } from './openers';
@@ -40,24 +35,15 @@ const InvoiceCard = memo(function InvoiceCard({
 }) {
   const total = money(invoice.total, invoice.currency);
   return (
-    <PressableCard
+    <RecordCard
+      icon="receipt"
+      title={invoice.number}
+      subtitle={subtitle(invoice)}
+      trailing={<AmountStatus amount={total} status={invoice.status} testID={testID} />}
       onPress={() => onOpen(invoice)}
-      style={styles.card}
       accessibilityLabel={`${invoice.number}, ${subtitle(invoice)}, ${total}, ${invoice.status}`}
       testID={testID}
-    >
-      <View style={styles.row}>
-        <MaterialCommunityIcons name="receipt" size={24} color={brand.green} />
-        <View style={styles.text}>
-          <Text style={styles.title}>{invoice.number}</Text>
-          <Text style={styles.subtitle}>{subtitle(invoice)}</Text>
-        </View>
-        <View style={styles.trailing}>
-          <Text style={styles.total}>{total}</Text>
-          <StatusChip status={invoice.status} testID={`${testID}-status`} />
-        </View>
-      </View>
-    </PressableCard>
+    />
   );
 });
 
@@ -94,57 +80,42 @@ export function InvoicesScreen() {
   );
 
   return (
-    <View style={styles.page} testID="invoices-screen">
-      <ScreenAppBar title="Invoices" />
-      {/* The chip row brings its own gap of 8 above and below. */}
-      <View>
-        <FilterChips
-          options={INVOICE_STATUS_OPTIONS}
-          selected={list.filters.status}
-          onSelect={(value) => list.setFilter('status', value)}
-          testID="invoices-chip"
-        />
-      </View>
-      <View style={styles.body}>
-        <PagedList
-          list={list}
-          renderItem={renderItem}
-          empty={
-            <EmptyView
-              message="No invoices found."
-              icon="receipt"
-              onAdd={() => void openForm()}
-              addLabel="Add invoice"
-              testID="invoices-empty"
-            />
-          }
-          contentContainerStyle={styles.listContent}
-          loadMorePadding={12}
-          testID="invoices"
-        />
-      </View>
-      <FAB
-        icon="plus"
-        color={brand.white}
-        style={styles.fab}
-        onPress={() => void openForm()}
-        accessibilityLabel="New invoice"
-        testID="invoices-add"
+    <ListScreenFrame
+      title="Invoices"
+      chips={{
+        options: INVOICE_STATUS_OPTIONS,
+        selected: list.filters.status,
+        onSelect: (value) => list.setFilter('status', value),
+        testID: 'invoices-chip',
+      }}
+      fab={{
+        icon: 'plus',
+        label: 'New invoice',
+        onPress: () => void openForm(),
+        testID: 'invoices-add',
+      }}
+      testID="invoices-screen"
+    >
+      <PagedList
+        list={list}
+        renderItem={renderItem}
+        empty={
+          <EmptyView
+            message="No invoices found."
+            icon="receipt"
+            onAdd={() => void openForm()}
+            addLabel="Add invoice"
+            testID="invoices-empty"
+          />
+        }
+        contentContainerStyle={styles.listContent}
+        loadMorePadding={12}
+        testID="invoices"
       />
-    </View>
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brand.white },
-  body: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingBottom: 88 },
-  card: { marginBottom: 8, backgroundColor: brand.white },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 64 },
-  text: { flex: 1, marginHorizontal: 16 },
-  title: { fontSize: 16 },
-  subtitle: { fontSize: 13, color: material.black54, marginTop: 2 },
-  trailing: { alignItems: 'flex-end' },
-  total: { fontWeight: '700', marginBottom: 4 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });

@@ -1,13 +1,11 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyView } from '@/components/empty-view';
 import { InfoCard } from '@/components/info-row';
-import { PagedList } from '@/components/paged-list';
+import { OneReplyList } from '@/components/one-reply-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
 import { TabHost, type TabPage } from '@/components/tab-host';
-import { usePagedList } from '@/components/use-paged-list';
 import type { PlaybookItem } from '@/models/content';
 import { ApiClient } from '@/services/api-client';
 import { fetchPlaybooks } from '@/services/api/publishing';
@@ -23,12 +21,6 @@ export function playbookSubtitle(playbook: PlaybookItem): string {
 /** Every playbook of the workspace, read-only; a card opens its steps. */
 export function PlaybooksView() {
   const api = useMemo(() => new ApiClient(), []);
-  const list = usePagedList<PlaybookItem>({
-    fetchPage: async () => ({ items: await fetchPlaybooks(api), lastPage: 1 }),
-    keyOf: (playbook) => playbook.id,
-    errorHidesRows: true,
-  });
-
   const renderItem = useCallback((playbook: PlaybookItem, index: number) => {
     const subtitle = playbookSubtitle(playbook);
     const status = playbook.active ? 'active' : 'inactive';
@@ -48,18 +40,14 @@ export function PlaybooksView() {
   }, []);
 
   return (
-    <PagedList
-      list={list}
+    <OneReplyList
+      fetch={async () => ({ items: await fetchPlaybooks(api), lastPage: 1 })}
+      keyOf={(playbook) => playbook.id}
       renderItem={renderItem}
-      empty={
-        <EmptyView
-          message="No playbooks yet. Create one on the web app."
-          icon="format-list-checks"
-          onRetry={() => void list.reload()}
-          testID="playbooks-empty"
-        />
-      }
-      contentContainerStyle={styles.list}
+      empty={{
+        message: 'No playbooks yet. Create one on the web app.',
+        icon: 'format-list-checks',
+      }}
       testID="playbooks"
     />
   );
@@ -82,5 +70,4 @@ export function PlaybooksScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { paddingVertical: 8 },
 });

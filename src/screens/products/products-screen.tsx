@@ -1,20 +1,15 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Text } from 'react-native-paper';
+import { StyleSheet } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
+import { ListScreenFrame } from '@/components/list-screen-frame';
 import { PagedList } from '@/components/paged-list';
-import { ScreenAppBar } from '@/components/screen-app-bar';
-import { SearchField } from '@/components/search-field';
-import { StatusChip } from '@/components/status-chip';
+import { AmountStatus, RecordCard } from '@/components/record-card';
 import { usePagedList } from '@/components/use-paged-list';
 import { money } from '@/models/format';
 import type { ProductItem } from '@/models/work-items';
-import { PressableCard } from '@/components/pressable-card';
 import { ApiClient } from '@/services/api-client';
 import { fetchProducts } from '@/services/api/products';
-import { brand, material } from '@/theme';
 
 import { openProductDetail } from './openers';
 import { productStatus } from './product-values';
@@ -37,24 +32,15 @@ const ProductCard = memo(function ProductCard({
   const price = money(product.price, product.currency);
   const status = productStatus(product);
   return (
-    <PressableCard
+    <RecordCard
+      icon="package-variant-closed"
+      title={product.name}
+      subtitle={subtitle(product)}
+      trailing={<AmountStatus amount={price} status={status} testID={testID} />}
       onPress={() => onOpen(product)}
-      style={styles.card}
       accessibilityLabel={`${product.name}, ${subtitle(product)}, ${price}, ${status}`}
       testID={testID}
-    >
-      <View style={styles.row}>
-        <MaterialCommunityIcons name="package-variant-closed" size={24} color={brand.green} />
-        <View style={styles.text}>
-          <Text style={styles.title}>{product.name}</Text>
-          <Text style={styles.subtitle}>{subtitle(product)}</Text>
-        </View>
-        <View style={styles.trailing}>
-          <Text style={styles.price}>{price}</Text>
-          <StatusChip status={status} testID={`${testID}-status`} />
-        </View>
-      </View>
-    </PressableCard>
+    />
   );
 });
 
@@ -80,47 +66,35 @@ export function ProductsScreen() {
   );
 
   return (
-    <View style={styles.page} testID="products-screen">
-      <ScreenAppBar title="Products" />
-      <View style={styles.search}>
-        <SearchField
-          placeholder="Search products…"
-          value={list.search}
-          onChangeText={list.setSearch}
-          onSubmit={() => void list.reload()}
-          testID="products-search"
-        />
-      </View>
-      <View style={styles.body}>
-        <PagedList
-          list={list}
-          renderItem={renderItem}
-          empty={
-            <EmptyView
-              message="No products yet."
-              icon="package-variant-closed"
-              onRetry={() => void list.reload()}
-              testID="products-empty"
-            />
-          }
-          contentContainerStyle={styles.listContent}
-          testID="products"
-        />
-      </View>
-    </View>
+    <ListScreenFrame
+      title="Products"
+      search={{
+        placeholder: 'Search products…',
+        value: list.search,
+        onChangeText: list.setSearch,
+        onSubmit: () => void list.reload(),
+        testID: 'products-search',
+      }}
+      testID="products-screen"
+    >
+      <PagedList
+        list={list}
+        renderItem={renderItem}
+        empty={
+          <EmptyView
+            message="No products yet."
+            icon="package-variant-closed"
+            onRetry={() => void list.reload()}
+            testID="products-empty"
+          />
+        }
+        contentContainerStyle={styles.listContent}
+        testID="products"
+      />
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brand.white },
-  search: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
-  body: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingVertical: 8 },
-  card: { marginBottom: 8, backgroundColor: brand.white },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 64 },
-  text: { flex: 1, marginHorizontal: 16 },
-  title: { fontSize: 16 },
-  subtitle: { fontSize: 13, color: material.black54, marginTop: 2 },
-  trailing: { alignItems: 'flex-end' },
-  price: { fontWeight: '700', marginBottom: 4 },
 });

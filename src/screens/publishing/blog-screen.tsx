@@ -1,12 +1,10 @@
 import { useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { EmptyView } from '@/components/empty-view';
 import { InfoCard } from '@/components/info-row';
-import { PagedList } from '@/components/paged-list';
+import { OneReplyList } from '@/components/one-reply-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { TabHost, type TabPage } from '@/components/tab-host';
-import { usePagedList } from '@/components/use-paged-list';
 import type { BlogPostItem } from '@/models/content';
 import { formatDate } from '@/models/format';
 import { ApiClient } from '@/services/api-client';
@@ -29,12 +27,6 @@ function blogRowSubtitle(post: BlogPostItem): string {
 /** The published blog posts; a row opens the post. */
 export function BlogPostsView() {
   const api = useMemo(() => new ApiClient(), []);
-  const list = usePagedList<BlogPostItem>({
-    fetchPage: () => fetchBlogPosts(api),
-    keyOf: (post) => post.id,
-    errorHidesRows: true,
-  });
-
   const renderItem = useCallback((post: BlogPostItem, index: number) => {
     const subtitle = blogRowSubtitle(post);
     const { id } = post;
@@ -54,18 +46,14 @@ export function BlogPostsView() {
   }, []);
 
   return (
-    <PagedList
-      list={list}
+    <OneReplyList
+      fetch={() => fetchBlogPosts(api)}
+      keyOf={(post) => post.id}
       renderItem={renderItem}
-      empty={
-        <EmptyView
-          message="No published blog posts yet. Publish one on the web app."
-          icon="post-outline"
-          onRetry={() => void list.reload()}
-          testID="blog-posts-empty"
-        />
-      }
-      contentContainerStyle={listStyles.list}
+      empty={{
+        message: 'No published blog posts yet. Publish one on the web app.',
+        icon: 'post-outline',
+      }}
       testID="blog-posts"
     />
   );
@@ -88,5 +76,4 @@ export function BlogScreen() {
 
 const listStyles = StyleSheet.create({
   screen: { flex: 1 },
-  list: { paddingVertical: 8 },
 });

@@ -1,10 +1,6 @@
 import { useCallback, useMemo } from 'react';
-import { StyleSheet } from 'react-native';
-
-import { EmptyView } from '@/components/empty-view';
 import { InfoCard } from '@/components/info-row';
-import { PagedList } from '@/components/paged-list';
-import { usePagedList } from '@/components/use-paged-list';
+import { OneReplyList } from '@/components/one-reply-list';
 import type { CmsPageItem } from '@/models/content';
 import { ApiClient } from '@/services/api-client';
 import { fetchCmsPages } from '@/services/api/publishing';
@@ -19,12 +15,6 @@ export function cmsPageSubtitle(page: CmsPageItem): string {
 /** The published CMS pages; a row opens the page block by block. */
 export function CmsPagesView() {
   const api = useMemo(() => new ApiClient(), []);
-  const list = usePagedList<CmsPageItem>({
-    fetchPage: () => fetchCmsPages(api),
-    keyOf: (page) => page.id,
-    errorHidesRows: true,
-  });
-
   const renderItem = useCallback((page: CmsPageItem, index: number) => {
     const subtitle = cmsPageSubtitle(page);
     const { id } = page;
@@ -43,23 +33,15 @@ export function CmsPagesView() {
   }, []);
 
   return (
-    <PagedList
-      list={list}
+    <OneReplyList
+      fetch={() => fetchCmsPages(api)}
+      keyOf={(page) => page.id}
       renderItem={renderItem}
-      empty={
-        <EmptyView
-          message="No published pages yet. Publish one on the web app."
-          icon="web"
-          onRetry={() => void list.reload()}
-          testID="cms-pages-empty"
-        />
-      }
-      contentContainerStyle={styles.list}
+      empty={{
+        message: 'No published pages yet. Publish one on the web app.',
+        icon: 'web',
+      }}
       testID="cms-pages"
     />
   );
 }
-
-const styles = StyleSheet.create({
-  list: { paddingVertical: 8 },
-});

@@ -1,20 +1,18 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { EmptyView } from '@/components/empty-view';
-import { FilterChips } from '@/components/filter-chips';
+import { ListScreenFrame } from '@/components/list-screen-frame';
 import { PagedList } from '@/components/paged-list';
-import { ScreenAppBar } from '@/components/screen-app-bar';
+import { RecordCard } from '@/components/record-card';
 import { StatusChip } from '@/components/status-chip';
 import { usePagedList } from '@/components/use-paged-list';
 import { money } from '@/models/format';
 import type { Quote } from '@/models/work-items';
-import { PressableCard } from '@/components/pressable-card';
 import { ApiClient } from '@/services/api-client';
 import { QUOTE_STATUSES, fetchQuotesPage } from '@/services/api/quotes';
-import { brand, material } from '@/theme';
+import { brand } from '@/theme';
 
 import { openQuoteDetail, openQuoteForm } from './openers';
 import { quoteSubtitle } from './quote-text';
@@ -33,28 +31,24 @@ const QuoteCard = memo(function QuoteCard({
   const subtitle = quoteSubtitle(quote);
   const total = money(quote.total, quote.currency);
   return (
-    <PressableCard
-      onPress={() => onOpen(quote)}
-      style={styles.card}
-      accessibilityLabel={[quote.number, subtitle, total, quote.status]
-        .filter((part) => part !== '')
-        .join(', ')}
-      testID={testID}
-    >
-      <View style={styles.row}>
-        <MaterialCommunityIcons name="file-document-edit-outline" size={24} color={brand.green} />
-        <View style={styles.text}>
-          <Text style={styles.title}>{quote.number}</Text>
-          {subtitle !== '' ? <Text style={styles.subtitle}>{subtitle}</Text> : null}
-        </View>
+    <RecordCard
+      icon="file-document-edit-outline"
+      title={quote.number}
+      subtitle={subtitle}
+      trailing={
         <View style={styles.trailing}>
           <Text style={styles.total} testID={`${testID}-total`}>
             {total}
           </Text>
           <StatusChip status={quote.status} testID={`${testID}-status`} />
         </View>
-      </View>
-    </PressableCard>
+      }
+      onPress={() => onOpen(quote)}
+      accessibilityLabel={[quote.number, subtitle, total, quote.status]
+        .filter((part) => part !== '')
+        .join(', ')}
+      testID={testID}
+    />
   );
 });
 
@@ -89,58 +83,47 @@ export function QuotesScreen() {
   );
 
   return (
-    <View style={styles.page} testID="quotes-screen">
-      <ScreenAppBar title="Quotes" testID="quotes-app-bar" />
-      <View>
-        <FilterChips
-          options={STATUS_CHIPS}
-          selected={list.filters.status}
-          onSelect={(value) => list.setFilter('status', value)}
-          selectedColor={brand.lightGreen}
-          testID="quotes-chip"
-        />
-      </View>
-      <View style={styles.body}>
-        <PagedList
-          list={list}
-          renderItem={renderItem}
-          empty={
-            <EmptyView
-              message="No quotes yet."
-              icon="file-document-edit-outline"
-              onAdd={() => void openForm()}
-              addLabel="Add quote"
-              testID="quotes-empty"
-            />
-          }
-          contentContainerStyle={styles.content}
-          loadMorePadding={12}
-          loadMoreSpinner={false}
-          testID="quotes"
-        />
-      </View>
-      <FAB
-        icon="plus"
-        color={brand.white}
-        style={styles.fab}
-        onPress={() => void openForm()}
-        accessibilityLabel="New quote"
-        testID="quotes-add"
+    <ListScreenFrame
+      title="Quotes"
+      appBarTestID="quotes-app-bar"
+      chips={{
+        options: STATUS_CHIPS,
+        selected: list.filters.status,
+        onSelect: (value) => list.setFilter('status', value),
+        selectedColor: brand.lightGreen,
+        testID: 'quotes-chip',
+      }}
+      fab={{
+        icon: 'plus',
+        label: 'New quote',
+        onPress: () => void openForm(),
+        testID: 'quotes-add',
+      }}
+      testID="quotes-screen"
+    >
+      <PagedList
+        list={list}
+        renderItem={renderItem}
+        empty={
+          <EmptyView
+            message="No quotes yet."
+            icon="file-document-edit-outline"
+            onAdd={() => void openForm()}
+            addLabel="Add quote"
+            testID="quotes-empty"
+          />
+        }
+        contentContainerStyle={styles.content}
+        loadMorePadding={12}
+        loadMoreSpinner={false}
+        testID="quotes"
       />
-    </View>
+    </ListScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: brand.white },
-  body: { flex: 1 },
   content: { paddingHorizontal: 12, paddingBottom: 88 },
-  card: { marginBottom: 8, backgroundColor: brand.white },
-  row: { flexDirection: 'row', alignItems: 'center', padding: 16, minHeight: 64 },
-  text: { flex: 1, marginHorizontal: 16 },
-  title: { fontSize: 16 },
-  subtitle: { fontSize: 13, color: material.black54, marginTop: 2 },
   trailing: { alignItems: 'flex-end', gap: 4 },
   total: { fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });
