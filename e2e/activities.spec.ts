@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test, type Service } from './fixtures';
+import { expect, pressLoadMore, signIn, test, type Service } from './fixtures';
 
 const MONTHS = [
   'January',
@@ -166,7 +166,7 @@ test('search the activities, then load the second page of the whole list', async
   await search.press('Enter');
   await expect(page.getByText(NEWEST)).toBeVisible();
   await service.clearRequests();
-  await page.getByRole('button', { name: 'Load more' }).click();
+  await pressLoadMore(page);
 
   await expect(page.getByText('Call Mei Jovanovic about next steps')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Load more' })).toHaveCount(0);

@@ -1,6 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, expectNoUnnamedButtons, signIn, test, type Service } from './fixtures';
+import {
+  expect,
+  expectNoUnnamedButtons,
+  pressLoadMore,
+  signIn,
+  test,
+  type Service,
+} from './fixtures';
 
 async function openDeals(page: Page) {
   await page.getByTestId('home-tab-button-deals').click();
@@ -226,7 +233,7 @@ test('drag a card from far down a long column', async ({ page, service }) => {
       const url = new URL(r.url());
       return url.pathname === '/api/v1/deals' && url.searchParams.get('page') === String(next);
     });
-    await more.click();
+    await pressLoadMore(page);
     await read;
   }
   await expect(more).toHaveCount(0);
@@ -235,12 +242,16 @@ test('drag a card from far down a long column', async ({ page, service }) => {
 
   // "Northwind renewal 2027" (deal 1) is the oldest deal in Prospecting: the column's last card.
   const renewal = page.getByTestId('deals-board-card-0-id-1');
-  await page.getByTestId('deals-board-column-0-body').evaluate((body) => {
-    for (const node of Array.from(body.querySelectorAll('*'))) {
-      if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
-    }
-  });
-  await expect(renewal).toBeInViewport();
+  // The column lays out the cards it renders as it scrolls, so its end can move on: scroll again
+  // until the last card is in view.
+  await expect(async () => {
+    await page.getByTestId('deals-board-column-0-body').evaluate((body) => {
+      for (const node of Array.from(body.querySelectorAll('*'))) {
+        if (node.scrollHeight > node.clientHeight + 1) node.scrollTop = node.scrollHeight;
+      }
+    });
+    await expect(renewal).toBeInViewport({ timeout: 500 });
+  }).toPass();
   await service.clearRequests();
 
   const qualification = await page.getByTestId('deals-board-column-1-body').boundingBox();

@@ -104,3 +104,12 @@ export async function expectNoUnnamedButtons(page: Page): Promise<void> {
     tree.split('\n').filter((line) => /^\s*- button(\s*\[[^\]]*\])?:?\s*$/.test(line)),
   ).toEqual([]);
 }
+
+/**
+ * Presses "Load more" from the keyboard. A click can miss it: while the list is still laying out
+ * the rows of the page just shown, rows pushed in above it move it from under the pointer between
+ * press and release.
+ */
+export async function pressLoadMore(page: Page): Promise<void> {
+  await page.getByRole('button', { name: 'Load more' }).press('Enter');
+}

@@ -1,6 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectNoUnnamedButtons, signIn, test, type Service } from './fixtures';
+import {
+  expect,
+  expectNoUnnamedButtons,
+  pressLoadMore,
+  signIn,
+  test,
+  type Service,
+} from './fixtures';
 
 async function openTab(page: Page, tab: 'leads' | 'contacts' | 'more') {
   await page.getByTestId(`home-tab-button-${tab}`).click();
@@ -38,7 +45,7 @@ test('search and filter the leads list, and load its second page', async ({ page
   await expect(page.getByTestId('lead-row-45')).toBeVisible();
   await expect(page.getByTestId('lead-row-26')).toBeAttached();
   await expectNoUnnamedButtons(page);
-  await page.getByRole('button', { name: 'Load more' }).click();
+  await pressLoadMore(page);
   await expect(page.getByTestId('lead-row-25')).toBeAttached();
   await expect(page.getByTestId('lead-row-45')).toBeAttached();
 
