@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
+  FlatList,
   StyleSheet,
   View,
   useWindowDimensions,
@@ -10,6 +11,8 @@ import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-pap
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brand, material } from '@/theme';
+
+import { EmptyView, type IconName } from './empty-view';
 
 export interface MessageBubbleProps {
   /** The user's own side: on the right, brand green with white text. */
@@ -136,7 +139,59 @@ export function ReplyBox({
   );
 }
 
+export interface MessageThreadProps<T> {
+  messages: readonly T[];
+  renderMessage: (message: T, index: number) => ReactElement;
+  /** What the thread shows while it has no messages. */
+  empty: { message: string; icon: IconName; testID: string };
+  /** Brings the newest message into view each time new messages are drawn. */
+  scrollToEnd?: boolean;
+  /** The answer box under the messages. */
+  reply: ReplyBoxProps;
+  testID: string;
+}
+
+/** A loaded thread: its messages, oldest first, above the answer box. */
+export function MessageThread<T>({
+  messages,
+  renderMessage,
+  empty,
+  scrollToEnd = false,
+  reply,
+  testID,
+}: MessageThreadProps<T>) {
+  const listRef = useRef<FlatList<T>>(null);
+  // Once the messages of a load are drawn, the newest one is in view.
+  useEffect(() => {
+    if (!scrollToEnd) return;
+    const frame = requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
+    return () => cancelAnimationFrame(frame);
+  }, [messages, scrollToEnd]);
+
+  return (
+    <>
+      <View style={styles.messages}>
+        {messages.length === 0 ? (
+          <EmptyView message={empty.message} icon={empty.icon} testID={empty.testID} />
+        ) : (
+          <FlatList
+            ref={listRef}
+            data={messages}
+            keyExtractor={(_message, index) => String(index)}
+            renderItem={({ item, index }) => renderMessage(item, index)}
+            contentContainerStyle={styles.listContent}
+            testID={testID}
+          />
+        )}
+      </View>
+      <ReplyBox {...reply} />
+    </>
+  );
+}
+
 const styles = StyleSheet.create({
+  messages: { flex: 1 },
+  listContent: { padding: 12 },
   bubble: { borderRadius: 14, paddingHorizontal: 12, paddingVertical: 8, marginBottom: 8 },
   mine: { alignSelf: 'flex-end', backgroundColor: brand.green },
   author: { fontSize: 12, fontWeight: '700', marginBottom: 2 },

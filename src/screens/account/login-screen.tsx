@@ -4,8 +4,9 @@ import { Button, Text } from 'react-native-paper';
 
 import { MainButton } from '@/components/main-button';
 import { MessageBox } from '@/components/message-box';
+import { useApiClient } from '@/components/use-api-client';
 import { openRoute, push } from '@/navigation/navigator';
-import { ApiClient, TwoFactorRequired } from '@/services/api-client';
+import { TwoFactorRequired } from '@/services/api-client';
 import { brand } from '@/theme';
 
 import {
@@ -23,7 +24,7 @@ export const REGISTRATION_CLOSED_TEXT =
 
 /** The route "/login": signs in with the e-mail address and password of the web account. */
 export function LoginScreen() {
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');
   const { busy, error, run } = useSignInRoad();

@@ -1,16 +1,16 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useState } from 'react';
+import { memo, useCallback } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, List, Text } from 'react-native-paper';
 
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import type { IconName } from '@/components/state-message';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { isJsonObject, type Json, type JsonObject } from '@/models/json';
 import { isRouteRegistered, openRoute } from '@/navigation/navigator';
-import { ApiClient } from '@/services/api-client';
 import {
   fetchNotificationsReply,
   markAllNotificationsRead,
@@ -123,7 +123,7 @@ const NotificationRow = memo(function NotificationRow({
 
 /** The route "/notifications": the user's notifications, marked read one by one or all at once. */
 export function NotificationsScreen() {
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const mounted = useMounted();
   const { loading, error, data, reload, setData } = useScreenLoad(async () => {
     const reply = await fetchNotificationsReply(api);

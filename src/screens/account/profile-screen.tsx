@@ -22,6 +22,7 @@ import { showSnack } from '@/components/show-snack';
 import type { IconName } from '@/components/state-message';
 import { StatusChip } from '@/components/status-chip';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useLatest } from '@/components/use-latest';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
@@ -33,7 +34,7 @@ import { openRoute } from '@/navigation/navigator';
 import { fileSize } from '@/platform/file-size';
 import { pickImage, type ImageSource } from '@/platform/image-picker';
 import { secureStorage } from '@/platform/secure-storage';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiException } from '@/services/api-client';
 import { fetchMe, updateMe } from '@/services/api/account';
 import { CurrentUser, PROFILE_KEY } from '@/services/current-user';
 import { NotificationService } from '@/services/notification-service';
@@ -243,7 +244,7 @@ function AvatarSheet({
 
 /** The route "/profile": the signed-in user, with their name, password, photo and push. */
 export function ProfileScreen() {
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const mounted = useMounted();
   const [uploading, setUploading] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);

@@ -6,8 +6,8 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { MainButton } from '@/components/main-button';
 import { MessageBox } from '@/components/message-box';
+import { useApiClient } from '@/components/use-api-client';
 import { resetTo } from '@/navigation/navigator';
-import { ApiClient } from '@/services/api-client';
 import { brand } from '@/theme';
 
 import {
@@ -44,7 +44,7 @@ function checkForm(form: Form, registrationOpen: boolean): string | undefined {
 
 /** The route "/register": creates a Tarnelo account while the service allows sign-ups. */
 export function RegisterScreen() {
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [password, setPassword] = useState('');

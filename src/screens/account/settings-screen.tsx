@@ -6,11 +6,11 @@ import { ActivityIndicator, Button, Card, Dialog, List, Text } from 'react-nativ
 import { showDialog } from '@/components/dialog-host';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { appVersion, baseUrl } from '@/config';
 import { resetTo } from '@/navigation/navigator';
 import { secureStorage } from '@/platform/secure-storage';
-import { ApiClient } from '@/services/api-client';
 import { PROFILE_KEY } from '@/services/current-user';
 import { NotificationService } from '@/services/notification-service';
 import { brand } from '@/theme';
@@ -43,7 +43,7 @@ function askLogout(): Promise<boolean | undefined> {
 
 /** The route "/settings": the app's version, the service it talks to, and log out. */
 export function SettingsScreen() {
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const mounted = useMounted();
   const [busy, setBusy] = useState(false);
   // The flag itself, read before any re-render, so a second tap cannot start a second log out.

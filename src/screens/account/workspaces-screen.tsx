@@ -10,10 +10,10 @@ import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { secondLine } from '@/components/second-line';
 import { isJsonObject, type Json, type JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchWorkspacesReply, switchWorkspace } from '@/services/api/account';
 import { brand } from '@/theme';
 
@@ -116,7 +116,7 @@ const WorkspaceRow = memo(function WorkspaceRow({
 
 /** The route "/workspaces": the user's workspaces, and switching to another. */
 export function WorkspacesScreen() {
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const {
     loading,
     error: lastError,

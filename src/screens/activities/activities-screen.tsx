@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Card, Checkbox, Dialog, Text } from 'react-native-paper';
 
@@ -9,11 +9,11 @@ import { errorText } from '@/components/error-text';
 import { ListScreenFrame } from '@/components/list-screen-frame';
 import { PagedList } from '@/components/paged-list';
 import { showSnack } from '@/components/show-snack';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { usePagedList } from '@/components/use-paged-list';
 import { formatDate } from '@/models/format';
 import type { Activity } from '@/models/pipeline';
-import { ApiClient } from '@/services/api-client';
 import {
   NO_ACTIVITY_NAMES,
   fetchActivitiesPage,
@@ -121,7 +121,7 @@ const ActivityRow = memo(function ActivityRow({
 
 /** The route "/activities": the workspace's activities, searchable, with the done box in place. */
 export function ActivitiesScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   // The look-ups of the newest full load; "Load more" names its rows from the same ones.
   const names = useRef<ActivityNames>(NO_ACTIVITY_NAMES);

@@ -1,14 +1,14 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
+import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
 import { isIsoDateText } from '@/models/dates';
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { createActivity } from '@/services/api/activities';
 import { material } from '@/theme';
 
@@ -79,7 +79,7 @@ const TYPE_OPTIONS = ACTIVITY_TYPES.map((type) => ({ value: type, label: type })
 
 /** Creates an activity; the caller's `onSaved` runs before the form closes. */
 export function ActivityFormScreen({ onSaved, initialDueDate }: ActivityFormScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { saving, error, save } = useFormSave();
   const [type, setType] = useState<string>('task');
   const [subject, setSubject] = useState('');

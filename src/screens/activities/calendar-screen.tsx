@@ -7,9 +7,9 @@ import { EmptyView, type IconName } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { CalendarDayItem } from '@/models/work-items';
-import { ApiClient } from '@/services/api-client';
 import { fetchCalendarMonth, type CalendarMonth } from '@/services/api/activities';
 import { brand, material } from '@/theme';
 
@@ -167,7 +167,7 @@ function DayList({ loading, error, items, onRetry, iconFor }: DayListProps) {
 
 /** The route "/calendar": one month's dated items on a six-week grid and the picked day's list. */
 export function CalendarScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const [month, setMonthState] = useState(() => firstOfMonth(new Date()));
   const [selected, setSelected] = useState(() => new Date());
   // The load asks for the month shown when it starts, whatever render its closure is from.

@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -10,11 +9,11 @@ import { InfoCard, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import type { IconName } from '@/components/state-message';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asDouble, asInt, asStr } from '@/models/convert';
 import { formatDate, money, twoDecimalText } from '@/models/format';
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchAdminDashboard } from '@/services/api/admin';
 import { brand, material } from '@/theme';
 
@@ -50,7 +49,7 @@ function Stat({ label, value, icon }: { label: string; value: string; icon: Icon
 }
 
 export function AdminDashboardView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchAdminDashboard(api));
 
   if (loading) return <LoadingView testID="admin-dashboard-loading" />;

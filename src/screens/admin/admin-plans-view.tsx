@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,10 +8,10 @@ import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { PlanRow } from '@/models/admin';
 import { money } from '@/models/format';
-import { ApiClient } from '@/services/api-client';
 import { fetchAdminPlans } from '@/services/api/admin';
 import { brand, material } from '@/theme';
 
@@ -20,7 +20,7 @@ export function adminPlanSubtitle(plan: PlanRow): string {
 }
 
 export function AdminPlansView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchAdminPlans(api));
 
   const renderItem = useCallback(

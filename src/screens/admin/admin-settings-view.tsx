@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,11 +8,11 @@ import { ErrorView } from '@/components/error-view';
 import { InfoCard, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { GatewayInfo } from '@/models/admin';
 import { asBool, asInt, asStr } from '@/models/convert';
 import { isJsonObject, type JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchAdminSettings } from '@/services/api/admin';
 import { brand, material } from '@/theme';
 
@@ -49,7 +48,7 @@ export function smtpText(smtp: JsonObject): string {
 }
 
 export function AdminSettingsView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchAdminSettings(api));
 
   if (loading) return <LoadingView testID="admin-settings-loading" />;

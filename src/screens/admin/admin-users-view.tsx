@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { AvatarCircle } from '@/components/avatar-circle';
@@ -7,9 +7,9 @@ import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { AdminUserItem } from '@/models/admin';
-import { ApiClient } from '@/services/api-client';
 import { fetchAdminUsers } from '@/services/api/admin';
 
 import { openAdminUserDetail } from './openers';
@@ -19,7 +19,7 @@ export function adminUserSubtitle(user: AdminUserItem): string {
 }
 
 export function AdminUsersView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchAdminUsers(api));
 
   const renderItem = useCallback(

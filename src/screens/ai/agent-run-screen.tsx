@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Switch, Text, TextInput } from 'react-native-paper';
 
@@ -8,12 +8,13 @@ import { MainButton } from '@/components/main-button';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SegmentedChoice } from '@/components/segmented-choice';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { asInt } from '@/models/convert';
 import type { AiAgentItem } from '@/models/content';
 import type { JsonObject } from '@/models/json';
 import type { LeadItem } from '@/models/pipeline';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiException } from '@/services/api-client';
 import { isRunnableAgentId, runAgent, type AgentResult } from '@/services/api/content';
 import { brand, material } from '@/theme';
 
@@ -79,7 +80,7 @@ const CONTENT_TYPES = [
 
 /** Runs one AI agent with its few inputs and shows the draft the service returns. */
 export function AgentRunScreen({ agent, leads }: AgentRunScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const [fields, setFields] = useState<AgentFields>({
     saveAsNote: false,

@@ -1,13 +1,13 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { AiAgentItem } from '@/models/content';
 import type { LeadItem } from '@/models/pipeline';
-import { ApiClient } from '@/services/api-client';
 import {
   fetchAiAgents,
   FIRST_PROVIDER,
@@ -31,7 +31,7 @@ const FIRST: AiAgents = { provider: FIRST_PROVIDER, agents: [], topLeads: [] };
 
 /** The Agents tab: the provider notice and the agents the service offers. */
 export function AiAgentsView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mayConfigure = useMayConfigure();
   const held = useRef<AiAgents>(FIRST);
   const { loading, error, data, reload } = useScreenLoad(async () => {

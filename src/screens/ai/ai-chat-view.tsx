@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -6,10 +6,10 @@ import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { AiConversationItem } from '@/models/content';
 import { formatDate } from '@/models/format';
-import { ApiClient } from '@/services/api-client';
 import { fetchAiChat, FIRST_PROVIDER, type AiProvider } from '@/services/api/content';
 import { brand } from '@/theme';
 
@@ -33,7 +33,7 @@ export function conversationSubtitle(c: AiConversationItem): string {
 
 /** The Chat tab: the provider notice, the conversations and "New conversation". */
 export function AiChatView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mayConfigure = useMayConfigure();
   const provider = useRef<AiProvider>(FIRST_PROVIDER);
   const { loading, error, data, reload } = useScreenLoad(async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
 
@@ -9,9 +9,10 @@ import { MessageBubble } from '@/components/message-thread';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { AiConversationItem } from '@/models/content';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiException } from '@/services/api-client';
 import { fetchAiConversation, sendAiMessage } from '@/services/api/content';
 import { brand, tint } from '@/theme';
 
@@ -27,7 +28,7 @@ interface Shown {
 
 /** One AI conversation: its messages and the field to ask the next question. */
 export function AiConversationScreen({ conversationId }: AiConversationScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload, setData } = useScreenLoad<Shown>(async () => {
     if (conversationId === undefined) return { demoMode: true };
     const reply = await fetchAiConversation(api, conversationId);

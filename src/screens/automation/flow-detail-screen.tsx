@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,10 +9,10 @@ import { CircleBadge } from '@/components/row-badges';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import type { IconName } from '@/components/state-message';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate, humanizeKey } from '@/models/format';
 import type { FlowNodeSummary, FlowRunItem } from '@/models/messaging';
-import { ApiClient } from '@/services/api-client';
 import { fetchFlowWithRuns, toggleFlow } from '@/services/api/messaging';
 import { brand, material } from '@/theme';
 
@@ -58,7 +57,7 @@ export function runLine(run: FlowRunItem): string {
 
 /** One flow: its switch, a read-only summary of its nodes, and its runs. */
 export function FlowDetailScreen({ flowId, onChanged }: FlowDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload, setData } = useScreenLoad(() =>
     fetchFlowWithRuns(api, flowId),
   );

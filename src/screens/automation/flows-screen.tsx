@@ -1,13 +1,12 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadedList } from '@/components/loaded-list';
 import { InfoCard } from '@/components/info-row';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { humanizeKey } from '@/models/format';
 import type { FlowItem } from '@/models/messaging';
-import { ApiClient } from '@/services/api-client';
 import { fetchFlows, toggleFlow } from '@/services/api/messaging';
 import { counted } from '@/screens/email/email-lines';
 
@@ -21,7 +20,7 @@ export function flowLine(flow: FlowItem): string {
 
 /** The route "/flows": every flow with its on/off switch. */
 export function FlowsScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const list = useScreenLoad(() => fetchFlows(api));
   const toggle = useRowToggle(list.setData, (id) => toggleFlow(api, id), {
     activated: 'Flow activated.',

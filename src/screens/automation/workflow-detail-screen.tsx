@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,10 +8,10 @@ import { InfoCard, SectionHeading } from '@/components/info-row';
 import { OutcomeIcon } from '@/components/row-badges';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate, humanizeKey } from '@/models/format';
 import type { WorkflowLogItem } from '@/models/messaging';
-import { ApiClient } from '@/services/api-client';
 import { fetchWorkflow, toggleWorkflow } from '@/services/api/messaging';
 
 import { ActiveSwitch } from './active-switch';
@@ -34,7 +33,7 @@ export function logLine(log: WorkflowLogItem): string {
 
 /** One workflow: its switch, its actions and its run history. */
 export function WorkflowDetailScreen({ workflowId, onChanged }: WorkflowDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload, setData } = useScreenLoad(() =>
     fetchWorkflow(api, workflowId),
   );

@@ -1,13 +1,12 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { LoadedList } from '@/components/loaded-list';
 import { InfoCard } from '@/components/info-row';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { humanizeKey } from '@/models/format';
 import type { WorkflowItem } from '@/models/messaging';
-import { ApiClient } from '@/services/api-client';
 import { fetchWorkflows, toggleWorkflow } from '@/services/api/messaging';
 import { counted } from '@/screens/email/email-lines';
 
@@ -25,7 +24,7 @@ export function workflowLine(workflow: WorkflowItem): string {
 
 /** The route "/workflows": every workflow with its on/off switch. */
 export function WorkflowsScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const list = useScreenLoad(() => fetchWorkflows(api));
   const toggle = useRowToggle(list.setData, (id) => toggleWorkflow(api, id), {
     activated: 'Workflow activated.',

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -9,9 +8,9 @@ import { SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate } from '@/models/format';
-import { ApiClient } from '@/services/api-client';
 import { fetchCall } from '@/services/api/inboxes';
 import { brand } from '@/theme';
 
@@ -21,7 +20,7 @@ export interface CallDetailScreenProps {
 
 /** One call with its details and notes. */
 export function CallDetailScreen({ id }: CallDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data: call, reload } = useScreenLoad(() => fetchCall(api, id));
 
   const body = () => {

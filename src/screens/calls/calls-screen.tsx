@@ -1,13 +1,12 @@
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { InfoCard } from '@/components/info-row';
 import { ListScreenFrame } from '@/components/list-screen-frame';
 import { ProviderListView, useProviderList } from '@/components/provider-list-view';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { formatDate } from '@/models/format';
 import type { CallLogItem } from '@/models/messaging';
-import { ApiClient } from '@/services/api-client';
 import { fetchCalls } from '@/services/api/inboxes';
 
 import { openCallDetail, openLogCall } from './openers';
@@ -36,7 +35,7 @@ export function callIcon(direction: unknown): 'phone-incoming' | 'phone-outgoing
 
 /** The workspace's call log under the voice provider's state; calls are logged here by hand. */
 export function CallsScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const load = useProviderList(() => fetchCalls(api));
   const { reload } = load;
 

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,9 +7,9 @@ import { FormField } from '@/components/form-field';
 import { MainButton } from '@/components/main-button';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SegmentedChoice } from '@/components/segmented-choice';
+import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { logCall } from '@/services/api/inboxes';
 import { brand } from '@/theme';
 
@@ -62,7 +62,7 @@ export interface LogCallScreenProps {
 
 /** Logs a call by hand: phone, direction, outcome, duration and notes. */
 export function LogCallScreen({ onSaved }: LogCallScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const [phone, setPhone] = useState('');
   const [direction, setDirection] = useState<CallDirection>('outbound');
   const [outcome, setOutcome] = useState<string | undefined>(undefined);

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo, type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
@@ -10,11 +10,11 @@ import { RefreshableEmpty } from '@/components/refreshable-empty';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
 import { TabHost } from '@/components/tab-host';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asStr } from '@/models/convert';
 import { formatDate } from '@/models/format';
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchVoiceAi } from '@/services/api/inboxes';
 import { brand } from '@/theme';
 
@@ -44,7 +44,7 @@ function icon(name: 'face-agent' | 'phone-incoming' | 'phone-outgoing') {
 
 /** The voice AI agents and their calls, read-only, in two tabs that share one load. */
 export function VoiceAiScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchVoiceAi(api));
 
   // Both pages show the one load's state, so switching tabs neither loads again nor loses it.

@@ -15,6 +15,7 @@ import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { showSnack } from '@/components/show-snack';
 import type { IconName } from '@/components/state-message';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate, money } from '@/models/format';
@@ -25,7 +26,6 @@ import { openActivityForm } from '@/screens/activities/openers';
 import { openDealForm } from '@/screens/deals/openers';
 import { PressableCard } from '@/components/pressable-card';
 import { openLeadForm } from '@/screens/pipeline/openers';
-import { ApiClient } from '@/services/api-client';
 import { fetchDashboard, fetchLeadDayCounts, fetchMonthlyDeals } from '@/services/api/dashboard';
 import { fetchDealStageList } from '@/services/api/pipeline';
 import { brand, material } from '@/theme';
@@ -171,7 +171,7 @@ interface Summary {
 
 /** The Dashboard tab's body: figures, pipeline, lead trend, monthly deals and recent activities. */
 export function DashboardScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const [gridWidth, setGridWidth] = useState<number | undefined>(undefined);
 

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Dialog, Menu, Text } from 'react-native-paper';
 
@@ -10,13 +10,14 @@ import { showSnack } from '@/components/show-snack';
 import { ChoiceChip } from '@/components/choice-chip';
 import { StatusChip } from '@/components/status-chip';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useLatest } from '@/components/use-latest';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { PLACEHOLDER, formatDate, money } from '@/models/format';
 import { withJoinedNames, withStageNames, type Deal, type DealStage } from '@/models/pipeline';
 import { useCloseScreen } from '@/navigation/pushed-screen';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiException } from '@/services/api-client';
 import {
   DEALS,
   deleteDeal,
@@ -61,7 +62,7 @@ function askDelete(title: string): Promise<boolean> {
 
 /** One deal as it was handed over, refreshed quietly from the service. */
 export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const close = useCloseScreen();
   const [menuOpen, setMenuOpen] = useState(false);

@@ -4,6 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
+import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { isIsoDateText } from '@/models/dates';
@@ -11,7 +12,6 @@ import { realText } from '@/models/format';
 import { putOptional } from '@/models/form-body';
 import type { JsonObject } from '@/models/json';
 import { CompanyItem, ContactItem, type Deal, type DealStage } from '@/models/pipeline';
-import { ApiClient } from '@/services/api-client';
 import { fetchList, saveRecord } from '@/services/api/base';
 import { COMPANIES, CONTACTS, DEALS } from '@/services/api/pipeline';
 import { recordPath } from '@/services/url';
@@ -96,7 +96,7 @@ const NO_LOOKUPS: { companies: CompanyItem[]; contacts: ContactItem[] } = {
 };
 
 export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const [before] = useState(() => ({
     amount: deal?.amount === undefined ? '' : realText(deal.amount),
     probability: deal?.probability === undefined ? '' : String(deal.probability),

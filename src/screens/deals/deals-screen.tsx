@@ -13,6 +13,7 @@ import { PagedList } from '@/components/paged-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SearchField } from '@/components/search-field';
 import { showSnack } from '@/components/show-snack';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { usePagedList } from '@/components/use-paged-list';
 import { formatDate, money } from '@/models/format';
@@ -26,7 +27,6 @@ import {
   type DealStage,
   type NameMaps,
 } from '@/models/pipeline';
-import { ApiClient } from '@/services/api-client';
 import {
   fetchDealStages,
   fetchDealsPage,
@@ -81,7 +81,7 @@ const DealListCard = memo(function DealListCard({
 
 /** The Deals tab and the route "/deals": a searchable list with stage chips, or the stage board. */
 export function DealsScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const [stageFilter, setStageFilter] = useState<string | undefined>(undefined);
   const [board, setBoard] = useState(false);
   // The stages and names of the last first page: later pages are named with the same ones.

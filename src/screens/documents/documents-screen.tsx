@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
@@ -8,12 +8,12 @@ import { PagedList } from '@/components/paged-list';
 import { RecordCard } from '@/components/record-card';
 import { RefreshableEmpty } from '@/components/refreshable-empty';
 import { showSnack } from '@/components/show-snack';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { usePagedList } from '@/components/use-paged-list';
 import { asStr } from '@/models/convert';
 import type { JsonObject } from '@/models/json';
 import { openLink } from '@/platform/links';
-import { ApiClient } from '@/services/api-client';
 import { fetchDocuments } from '@/services/api/documents';
 import { webAddress } from '@/services/url';
 import { material } from '@/theme';
@@ -47,7 +47,7 @@ const DocumentCard = memo(function DocumentCard({
 
 /** The route "/documents": the workspace's files, searchable; a tap opens a file's link. */
 export function DocumentsScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const list = usePagedList<JsonObject>({
     fetchPage: async (_page, query) => ({ items: await fetchDocuments(api, query), lastPage: 1 }),

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DetailRow } from '@/components/detail-row';
@@ -8,9 +7,9 @@ import { InfoCard, SectionHeading } from '@/components/info-row';
 import { CircleBadge } from '@/components/row-badges';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asStr } from '@/models/convert';
-import { ApiClient } from '@/services/api-client';
 import { fetchCampaign } from '@/services/api/messaging';
 
 import { audienceText, campaignFigures, variantLabel, variantSplit } from './email-lines';
@@ -24,7 +23,7 @@ const yesNo = (at: string | undefined) => (at !== undefined ? 'yes' : 'no');
 
 /** One campaign: status, figures, A/B variants and recent sends. */
 export function CampaignDetailScreen({ campaignId }: CampaignDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchCampaign(api, campaignId));
   return (
     <View style={styles.page} testID="campaign-detail">

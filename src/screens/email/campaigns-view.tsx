@@ -1,10 +1,8 @@
-import { useMemo } from 'react';
-
 import { LoadedList } from '@/components/loaded-list';
 import { InfoCard } from '@/components/info-row';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
-import { ApiClient } from '@/services/api-client';
 import { fetchCampaigns } from '@/services/api/messaging';
 
 import { campaignLine } from './email-lines';
@@ -12,7 +10,7 @@ import { openCampaignDetail } from './openers';
 
 /** The Campaigns tab: every campaign of the first reply, each opening its detail. */
 export function CampaignsView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const list = useScreenLoad(() => fetchCampaigns(api));
   return (
     <LoadedList

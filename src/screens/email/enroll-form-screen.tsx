@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
@@ -6,9 +6,9 @@ import { DropDown } from '@/components/drop-down';
 import { MessageBox } from '@/components/message-box';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SegmentedChoice } from '@/components/segmented-choice';
+import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
-import { ApiClient } from '@/services/api-client';
 import { enrollInSequence, fetchEnrollees, type EnrolleeType } from '@/services/api/messaging';
 import { brand } from '@/theme';
 
@@ -30,7 +30,7 @@ export function enrollBody(type: EnrolleeType, id: number) {
 
 /** Enrols one lead or contact in a sequence. */
 export function EnrollFormScreen({ sequenceId, onDone }: EnrollFormScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const [type, setType] = useState<EnrolleeType>('lead');
   const [pickedId, setPickedId] = useState<number | undefined>(undefined);
   // The picker offers nothing when either look-up fails; no message is shown for it.

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, IconButton, Text } from 'react-native-paper';
 
@@ -10,11 +10,12 @@ import { CircleBadge } from '@/components/row-badges';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate } from '@/models/format';
 import type { SequenceEnrollmentItem, SequenceItem } from '@/models/messaging';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiException } from '@/services/api-client';
 import { fetchSequence, fetchTemplateNames, togglePauseEnrollment } from '@/services/api/messaging';
 import { brand, material } from '@/theme';
 
@@ -28,7 +29,7 @@ const NO_NAMES: ReadonlyMap<number, string> = new Map();
 
 /** One sequence: its steps, its enrolments with pause and resume, and enrolling one more. */
 export function SequenceDetailScreen({ sequenceId }: SequenceDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const { loading, error, data, reload } = useScreenLoad(() => fetchSequence(api, sequenceId));
   // Names only decorate the step lines: a failed look-up keeps what it had, without a message.

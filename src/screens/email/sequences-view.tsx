@@ -1,11 +1,9 @@
-import { useMemo } from 'react';
-
 import { LoadedList } from '@/components/loaded-list';
 import { InfoCard } from '@/components/info-row';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { SequenceItem } from '@/models/messaging';
-import { ApiClient } from '@/services/api-client';
 import { fetchSequences } from '@/services/api/messaging';
 
 import { counted } from './email-lines';
@@ -17,7 +15,7 @@ export function sequenceLine(sequence: SequenceItem): string {
 
 /** The Sequences tab: every sequence of the first reply, each opening its detail. */
 export function SequencesView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const list = useScreenLoad(() => fetchSequences(api));
   return (
     <LoadedList

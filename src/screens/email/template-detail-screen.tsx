@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -7,8 +6,8 @@ import { EmptyView } from '@/components/empty-view';
 import { LoadedDetail } from '@/components/loaded-detail';
 import { SectionHeading } from '@/components/info-row';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
-import { ApiClient } from '@/services/api-client';
 import { fetchEmailTemplate } from '@/services/api/messaging';
 import { brand } from '@/theme';
 
@@ -21,7 +20,7 @@ export interface TemplateDetailScreenProps {
 
 /** One template: its subject, category, sends, body as plain text and recent sends. */
 export function TemplateDetailScreen({ templateId }: TemplateDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchEmailTemplate(api, templateId));
   return (
     <View style={styles.page} testID="template-detail">

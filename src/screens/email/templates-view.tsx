@@ -1,10 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo } from 'react';
 
 import { LoadedList } from '@/components/loaded-list';
 import { InfoCard } from '@/components/info-row';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
-import { ApiClient } from '@/services/api-client';
 import { material } from '@/theme';
 import { fetchEmailTemplates } from '@/services/api/messaging';
 
@@ -13,7 +12,7 @@ import { openTemplateDetail } from './openers';
 
 /** The Templates tab: every template of the first reply, each opening its detail. */
 export function TemplatesView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const list = useScreenLoad(() => fetchEmailTemplates(api));
   return (
     <LoadedList

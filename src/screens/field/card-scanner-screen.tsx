@@ -4,12 +4,12 @@ import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-p
 
 import { FormField } from '@/components/form-field';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
 import { useMounted } from '@/components/use-mounted';
 import type { JsonObject } from '@/models/json';
 import { pickImage, type ImageSource } from '@/platform/image-picker';
 import { recognizeText } from '@/platform/text-recognition';
-import { ApiClient } from '@/services/api-client';
 import { createContact } from '@/services/api/field';
 import { parseBusinessCard } from '@/services/capture-helpers';
 import { brand, material, tint } from '@/theme';
@@ -56,7 +56,7 @@ const SAVE_FAILED = 'Could not save the contact. Check your connection and try a
 
 /** Reads a photographed business card into a contact form and saves it as a lead. */
 export function CardScannerScreen() {
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const mounted = useMounted();
   const { saving, error, setError, save } = useFormSave();
   const [fields, setFields] = useState<CardContactFields>({

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useMemo } from 'react';
+import { memo } from 'react';
 import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
@@ -7,10 +7,10 @@ import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asStr } from '@/models/convert';
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchTerritories } from '@/services/api/field';
 import { brand } from '@/theme';
 
@@ -51,7 +51,7 @@ const TerritoryRow = memo(function TerritoryRow({
 
 /** The workspace's sales territories, read-only. */
 export function TerritoriesScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchTerritories(api));
   const territories = data ?? [];
 

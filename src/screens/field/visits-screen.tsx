@@ -12,12 +12,12 @@ import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { AttendanceItem, VisitItem } from '@/models/meetings';
 import { copyText } from '@/platform/clipboard';
 import { openLink } from '@/platform/links';
-import { ApiClient } from '@/services/api-client';
 import {
   fetchAttendance,
   fetchVisitCompanies,
@@ -165,7 +165,7 @@ function keyOfVisit(visit: VisitItem, index: number): string {
 
 /** The field day: today's attendance, the scheduled visits with check-in and check-out. */
 export function VisitsScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const { busy, run } = useAction();
   const [filter, setFilter] = useState<string | undefined>(undefined);

@@ -5,6 +5,7 @@ import { Button, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { FormField } from '@/components/form-field';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
 import { useMounted } from '@/components/use-mounted';
 import type { JsonObject } from '@/models/json';
@@ -15,7 +16,6 @@ import {
   startListening,
   stopListening,
 } from '@/platform/speech-recognition';
-import { ApiClient } from '@/services/api-client';
 import { createActivity } from '@/services/api/field';
 import { voiceNoteSubject } from '@/services/capture-helpers';
 import { brand, material, useAppTheme } from '@/theme';
@@ -75,7 +75,7 @@ const SAVE_FAILED = 'Could not save the note. Check your connection and try agai
 /** Dictates a note with the phone's speech recognition and saves it as a note activity. */
 export function VoiceNoteScreen() {
   const theme = useAppTheme();
-  const [api] = useState(() => new ApiClient());
+  const api = useApiClient();
   const mounted = useMounted();
   const { saving, error, setError, save } = useFormSave();
   const [fields, setFields] = useState<VoiceNoteFields>({

@@ -4,13 +4,13 @@ import { BackHandler, Image, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
 import { useMounted } from '@/components/use-mounted';
-import { isJsonObject } from '@/models/json';
 import { isRouteRegistered, openRoute, openRouteAndWait } from '@/navigation/navigator';
 import { leaveApp } from '@/platform/leave-app';
 import { DashboardScreen } from '@/screens/dashboard/dashboard-screen';
 import { DealsScreen } from '@/screens/deals/deals-screen';
 import { ContactsScreen } from '@/screens/pipeline/contacts-screen';
 import { LeadsScreen } from '@/screens/pipeline/leads-screen';
+import { fetchUnreadCount } from '@/services/api/account';
 import { ApiClient } from '@/services/api-client';
 import { brand, material } from '@/theme';
 
@@ -114,12 +114,9 @@ export function HomeShell() {
   const loadUnread = useCallback(async () => {
     try {
       // A fresh client each time: the shell keeps no client between reads.
-      const reply = await new ApiClient().get('/api/v1/notifications/unread-count', {
-        background: true,
-      });
+      const count = await fetchUnreadCount(new ApiClient());
       if (!mounted()) return;
-      const count = isJsonObject(reply) ? reply.unread_count : undefined;
-      if (typeof count === 'number' && Number.isInteger(count)) setUnread(count);
+      if (count !== undefined) setUnread(count);
     } catch {
       // The badge keeps what it showed.
     }

@@ -1,20 +1,20 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
-import { MessageBubble, ReplyBox } from '@/components/message-thread';
+import { MessageBubble, MessageThread } from '@/components/message-thread';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asStr } from '@/models/convert';
 import { formatDate } from '@/models/format';
 import type { JsonObject } from '@/models/json';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiException } from '@/services/api-client';
 import {
   fetchChatConversation,
   sendChatReply,
@@ -59,7 +59,7 @@ function Header({ conversation }: { conversation: JsonObject }) {
 
 /** One live-chat conversation: its header, the replies as bubbles, and the agent's answer box. */
 export function ChatConversationScreen({ id }: ChatConversationScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const [text, setText] = useState('');
   const { busy: sending, run } = useAction();
   const shown = useRef<ChatConversation | undefined>(undefined);
@@ -99,45 +99,38 @@ export function ChatConversationScreen({ id }: ChatConversationScreenProps) {
     return (
       <>
         {data ? <Header conversation={data.conversation} /> : null}
-        <View style={styles.replies}>
-          {replies.length === 0 ? (
-            <EmptyView
-              message="No replies yet. Write the first reply below."
-              icon="chat-outline"
-              testID="chat-conversation-empty"
-            />
-          ) : (
-            <FlatList
-              data={replies}
-              keyExtractor={(_reply, index) => String(index)}
-              renderItem={({ item, index }) => (
-                <MessageBubble
-                  mine={item.fromAgent}
-                  body={item.body}
-                  author={item.authorName}
-                  date={formatDate(item.createdAt)}
-                  theirColor={tint.grey200}
-                  theirDateColor={material.black54}
-                  widthShare={0.8}
-                  testID={`chat-reply-${index}`}
-                />
-              )}
-              contentContainerStyle={styles.listContent}
-              testID="chat-conversation-replies"
+        <MessageThread
+          messages={replies}
+          renderMessage={(item, index) => (
+            <MessageBubble
+              mine={item.fromAgent}
+              body={item.body}
+              author={item.authorName}
+              date={formatDate(item.createdAt)}
+              theirColor={tint.grey200}
+              theirDateColor={material.black54}
+              widthShare={0.8}
+              testID={`chat-reply-${index}`}
             />
           )}
-        </View>
-        <ReplyBox
-          value={text}
-          onChangeText={setText}
-          onSend={() => void send()}
-          placeholder="Reply as agent…"
-          sendLabel="Send reply"
-          busy={sending}
-          multiline
-          spinnerWhileBusy
-          fieldTestID="chat-conversation-field"
-          sendTestID="chat-conversation-send"
+          empty={{
+            message: 'No replies yet. Write the first reply below.',
+            icon: 'chat-outline',
+            testID: 'chat-conversation-empty',
+          }}
+          reply={{
+            value: text,
+            onChangeText: setText,
+            onSend: () => void send(),
+            placeholder: 'Reply as agent…',
+            sendLabel: 'Send reply',
+            busy: sending,
+            multiline: true,
+            spinnerWhileBusy: true,
+            fieldTestID: 'chat-conversation-field',
+            sendTestID: 'chat-conversation-send',
+          }}
+          testID="chat-conversation-replies"
         />
       </>
     );
@@ -158,6 +151,4 @@ const styles = StyleSheet.create({
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
   grey: { color: material.grey, marginTop: 4 },
   visitor: { marginTop: 8, fontWeight: '600' },
-  replies: { flex: 1 },
-  listContent: { padding: 12 },
 });

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { AvatarCircle } from '@/components/avatar-circle';
@@ -8,9 +8,9 @@ import { InfoCard } from '@/components/info-row';
 import { PagedList } from '@/components/paged-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { usePagedList } from '@/components/use-paged-list';
 import type { ChatInboxItem } from '@/models/messaging';
-import { ApiClient } from '@/services/api-client';
 import { ALL_SOURCES, CHAT_SOURCES, fetchChatInbox } from '@/services/api/inboxes';
 import { brand } from '@/theme';
 
@@ -35,7 +35,7 @@ export function chatSubtitle(item: ChatInboxItem): string {
 
 /** The live-chat conversations, by source; each opens to be read and answered. */
 export function ChatInboxScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const list = usePagedList<ChatInboxItem>({
     fetchPage: async (_page, query) => ({
       items: await fetchChatInbox(api, query.source),

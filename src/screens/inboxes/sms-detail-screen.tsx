@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -10,10 +9,10 @@ import { InfoRow, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate, humanizeKey } from '@/models/format';
 import type { SmsLogItem } from '@/models/messaging';
-import { ApiClient } from '@/services/api-client';
 import { fetchSmsCampaign } from '@/services/api/inboxes';
 import { brand, material } from '@/theme';
 
@@ -42,7 +41,7 @@ function logSubtitle(log: SmsLogItem): string {
 
 /** One SMS campaign: its message, audience, counts and delivery log. */
 export function SmsDetailScreen({ id }: SmsDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchSmsCampaign(api, id));
 
   const body = () => {

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { FlatList, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -9,11 +8,11 @@ import { LoadingView } from '@/components/loading-view';
 import { PressableCard } from '@/components/pressable-card';
 import { RefreshableEmpty } from '@/components/refreshable-empty';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asStr } from '@/models/convert';
 import { formatDate } from '@/models/format';
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchSmsThreads } from '@/services/api/inboxes';
 import { brand, material } from '@/theme';
 
@@ -63,7 +62,7 @@ function ThreadRow({
 
 /** The workspace's SMS conversations, one row a phone; each opens as a thread. */
 export function SmsInboxScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchSmsThreads(api));
 
   const open = async (thread: JsonObject) => {

@@ -1,13 +1,12 @@
-import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { InfoCard } from '@/components/info-row';
 import { ListScreenFrame } from '@/components/list-screen-frame';
 import { ProviderListView, useProviderList } from '@/components/provider-list-view';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { formatDate, humanizeKey } from '@/models/format';
 import type { SmsCampaignItem } from '@/models/messaging';
-import { ApiClient } from '@/services/api-client';
 import { fetchSmsCampaigns } from '@/services/api/inboxes';
 
 import { openSmsDetail } from './openers';
@@ -24,7 +23,7 @@ export function campaignSubtitle(campaign: SmsCampaignItem): string {
 
 /** The SMS provider's state and the workspace's SMS campaigns, read-only. */
 export function SmsScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const load = useProviderList(() => fetchSmsCampaigns(api));
 
   return (

@@ -1,18 +1,16 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
-import { MessageBubble, ReplyBox } from '@/components/message-thread';
+import { MessageBubble, MessageThread } from '@/components/message-thread';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asStr } from '@/models/convert';
 import { formatDate } from '@/models/format';
-import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchSmsThread, sendSmsReply } from '@/services/api/inboxes';
 import { brand } from '@/theme';
 
@@ -26,19 +24,11 @@ export interface SmsThreadScreenProps {
 
 /** One phone's SMS conversation, oldest first, with a box to answer through the service. */
 export function SmsThreadScreen({ phone, name }: SmsThreadScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
-  const listRef = useRef<FlatList<JsonObject>>(null);
+  const api = useApiClient();
   const [text, setText] = useState('');
   const { busy: sending, run } = useAction();
 
   const { error, data, reload } = useScreenLoad(() => fetchSmsThread(api, phone));
-
-  // After each load that succeeded, once its messages are drawn, the newest one is in view.
-  useEffect(() => {
-    if (data === undefined) return;
-    const frame = requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
-    return () => cancelAnimationFrame(frame);
-  }, [data]);
 
   const send = useCallback(async () => {
     const body = text.trim();
@@ -60,44 +50,35 @@ export function SmsThreadScreen({ phone, name }: SmsThreadScreenProps) {
     // The loading view shows only until the first reply: later loads keep the messages shown.
     if (data === undefined) return <LoadingView testID="sms-thread-loading" />;
     return (
-      <>
-        <View style={styles.messages}>
-          {data.length === 0 ? (
-            <EmptyView
-              message="No messages in this conversation."
-              icon="message-text-outline"
-              testID="sms-thread-empty"
-            />
-          ) : (
-            <FlatList
-              ref={listRef}
-              data={data}
-              keyExtractor={(_message, index) => String(index)}
-              renderItem={({ item, index }) => (
-                <MessageBubble
-                  mine={isOutbound(item)}
-                  body={asStr(item.body)}
-                  date={formatDate(asStr(item.created_at))}
-                  theirColor={brand.lightGreen}
-                  testID={`sms-message-${index}`}
-                />
-              )}
-              contentContainerStyle={styles.listContent}
-              testID="sms-thread-messages"
-            />
-          )}
-        </View>
-        <ReplyBox
-          value={text}
-          onChangeText={setText}
-          onSend={() => void send()}
-          placeholder="Type an SMS…"
-          sendLabel="Send SMS"
-          busy={sending}
-          fieldTestID="sms-thread-field"
-          sendTestID="sms-thread-send"
-        />
-      </>
+      <MessageThread
+        messages={data}
+        renderMessage={(item, index) => (
+          <MessageBubble
+            mine={isOutbound(item)}
+            body={asStr(item.body)}
+            date={formatDate(asStr(item.created_at))}
+            theirColor={brand.lightGreen}
+            testID={`sms-message-${index}`}
+          />
+        )}
+        empty={{
+          message: 'No messages in this conversation.',
+          icon: 'message-text-outline',
+          testID: 'sms-thread-empty',
+        }}
+        scrollToEnd
+        reply={{
+          value: text,
+          onChangeText: setText,
+          onSend: () => void send(),
+          placeholder: 'Type an SMS…',
+          sendLabel: 'Send SMS',
+          busy: sending,
+          fieldTestID: 'sms-thread-field',
+          sendTestID: 'sms-thread-send',
+        }}
+        testID="sms-thread-messages"
+      />
     );
   };
 
@@ -111,6 +92,4 @@ export function SmsThreadScreen({ phone, name }: SmsThreadScreenProps) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brand.white },
-  messages: { flex: 1 },
-  listContent: { padding: 12 },
 });

@@ -1,4 +1,4 @@
-import { useMemo, useRef } from 'react';
+import { useRef } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -6,10 +6,11 @@ import { DetailRow } from '@/components/detail-row';
 import { ErrorView } from '@/components/error-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { PLACEHOLDER, formatDate, money } from '@/models/format';
 import type { Invoice } from '@/models/work-items';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiException } from '@/services/api-client';
 import { fetchInvoice } from '@/services/api/invoices';
 import { brand } from '@/theme';
 
@@ -33,7 +34,7 @@ function isNotFound(error: unknown): boolean {
 
 /** One invoice, read-only: what was billed, what was paid and what is still due. */
 export function InvoiceDetailScreen({ invoice, balance }: InvoiceDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   // The copy shown since the last load that gave one; the list's copy until then.
   const lastShown = useRef<Shown | undefined>(undefined);
 

@@ -5,10 +5,10 @@ import { Text } from 'react-native-paper';
 import { DropDown, type DropDownOption } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
+import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { createInvoice, fetchInvoiceLookups } from '@/services/api/invoices';
 import { material } from '@/theme';
 
@@ -52,7 +52,7 @@ const CURRENCY_OPTIONS = INVOICE_CURRENCIES.map((code) => ({ value: code, label:
 
 /** Creates an invoice head: its links, currency, status and notes. The service sets the rest. */
 export function InvoiceFormScreen({ onSaved }: InvoiceFormScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const [currency, setCurrency] = useState<string>('USD');
   const [status, setStatus] = useState<string>('draft');
   const [contactId, setContactId] = useState<number | undefined>(undefined);

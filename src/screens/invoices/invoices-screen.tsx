@@ -1,14 +1,14 @@
-import { memo, useCallback, useMemo, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
 import { ListScreenFrame } from '@/components/list-screen-frame';
 import { PagedList } from '@/components/paged-list';
 import { AmountStatus, RecordCard } from '@/components/record-card';
+import { useApiClient } from '@/components/use-api-client';
 import { usePagedList } from '@/components/use-paged-list';
 import { PLACEHOLDER, formatDate, money } from '@/models/format';
 import type { Invoice } from '@/models/work-items';
-import { ApiClient } from '@/services/api-client';
 import {
   NO_CUSTOMER_NAMES,
   fetchCustomerNames,
@@ -49,7 +49,7 @@ const InvoiceCard = memo(function InvoiceCard({
 
 /** The route "/invoices": the workspace's invoices with a status filter and customer names. */
 export function InvoicesScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   // The names of the last full load; "Load more" joins its rows with them.
   const names = useRef<CustomerNames>(NO_CUSTOMER_NAMES);
 

@@ -1,9 +1,7 @@
-import { useMemo } from 'react';
-
 import { ListScreenFrame } from '@/components/list-screen-frame';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchCommunities } from '@/services/api/content';
 
 import { LearningCard, learningStyles as styles } from './learning-parts';
@@ -18,7 +16,7 @@ export function communitySubtitle(community: JsonObject): string {
 
 /** The workspace's communities; a community page is opened without waiting for it. */
 export function CommunitiesScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const load = useScreenLoad(() => fetchCommunities(api));
 
   return (

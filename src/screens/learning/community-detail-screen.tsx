@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Dialog, FAB, Text, TextInput } from 'react-native-paper';
 
@@ -8,11 +8,11 @@ import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate } from '@/models/format';
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { createCommunityPost, fetchCommunity } from '@/services/api/content';
 import { brand } from '@/theme';
 
@@ -85,7 +85,7 @@ function NewPostDialog({ draft, onClose }: { draft: Draft; onClose: (d: Draft | 
 
 /** One community: its description, its posts and "New post". */
 export function CommunityDetailScreen({ communityId }: CommunityDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const { loading, error, data, reload } = useScreenLoad(() => fetchCommunity(api, communityId));
   const { run } = useAction();

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, IconButton, Text, TextInput } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -9,10 +9,10 @@ import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate } from '@/models/format';
-import { ApiClient } from '@/services/api-client';
 import { fetchCommunityPost, sendCommunityComment } from '@/services/api/content';
 import { brand, material, tint } from '@/theme';
 
@@ -26,7 +26,7 @@ export interface CommunityPostScreenProps {
 
 /** One community post with its comments and a box to add one. */
 export function CommunityPostScreen({ communityId, postId }: CommunityPostScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const { loading, error, data, reload } = useScreenLoad(() =>

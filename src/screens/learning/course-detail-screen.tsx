@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
@@ -8,10 +8,10 @@ import { SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { enrollInCourse, fetchCourse } from '@/services/api/content';
 import { brand, material } from '@/theme';
 
@@ -39,7 +39,7 @@ function lessonCopy(lesson: JsonObject): JsonObject {
 
 /** One course: its description, the learner's enrolment or progress, and its lessons by section. */
 export function CourseDetailScreen({ courseId }: CourseDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const { loading, error, data, reload } = useScreenLoad(() => fetchCourse(api, courseId));
   const enrolment = useAction();

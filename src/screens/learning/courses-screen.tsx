@@ -1,8 +1,6 @@
-import { useMemo } from 'react';
-
 import { ListScreenFrame } from '@/components/list-screen-frame';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
-import { ApiClient } from '@/services/api-client';
 import { fetchCourses } from '@/services/api/content';
 
 import { CourseProgress, LearningCard, learningStyles as styles } from './learning-parts';
@@ -12,7 +10,7 @@ import { openCourseDetail } from './openers';
 
 /** The workspace's published courses; a course page reloads the list when it closes. */
 export function CoursesScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const load = useScreenLoad(() => fetchCourses(api));
   const { reload } = load;
 

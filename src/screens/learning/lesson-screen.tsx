@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useMemo, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
@@ -7,11 +7,11 @@ import { EmptyView } from '@/components/empty-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import { useCloseScreen } from '@/navigation/pushed-screen';
 import { openLink } from '@/platform/links';
-import { ApiClient } from '@/services/api-client';
 import { completeLesson } from '@/services/api/content';
 import { brand } from '@/theme';
 
@@ -40,7 +40,7 @@ export function videoAddress(text: string): string | undefined {
 
 /** One lesson: its video link, its text and, for an enrolled learner, "Mark as complete". */
 export function LessonScreen({ courseId, lesson, enrolled }: LessonScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const close = useCloseScreen<true>();
   const saving = useAction();

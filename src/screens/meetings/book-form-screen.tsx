@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Chip, Text } from 'react-native-paper';
 
@@ -8,11 +8,11 @@ import { FormField } from '@/components/form-field';
 import { SectionHeading } from '@/components/info-row';
 import { MainButton } from '@/components/main-button';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
 import { useLatestRequest } from '@/components/use-latest-request';
 import { daysInMonth, localDateKey } from '@/models/dates';
 import type { MeetingTypeItem } from '@/models/meetings';
-import { ApiClient } from '@/services/api-client';
 import { bookingBody, createBooking, fetchSlots } from '@/services/api/meetings';
 import { brand, material, tint } from '@/theme';
 
@@ -53,7 +53,7 @@ function tomorrow(): string {
 
 /** Books one meeting of a type on a free slot of the day in the date field. */
 export function BookFormScreen({ meetingType }: BookFormScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [date, setDate] = useState(tomorrow);

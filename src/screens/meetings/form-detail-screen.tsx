@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
@@ -9,13 +8,13 @@ import { LoadingView } from '@/components/loading-view';
 import { openWebLinkOrCopy } from '@/components/open-link';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asStr } from '@/models/convert';
 import { formatDate } from '@/models/format';
 import { isJsonObject, type JsonObject } from '@/models/json';
 import type { FormItem } from '@/models/meetings';
-import { ApiClient } from '@/services/api-client';
 import { fetchFormDetail } from '@/services/api/meetings';
 import { publicPageUrl } from '@/services/public-page';
 import { brand } from '@/theme';
@@ -42,7 +41,7 @@ function present(value: unknown): boolean {
 
 /** One form: its public link and its most recent submissions. */
 export function FormDetailScreen({ form }: FormDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const { loading, error, data, reload } = useScreenLoad(() => fetchFormDetail(api, form));
   const link = publicPageUrl('/f/', form.slug);

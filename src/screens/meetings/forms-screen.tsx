@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
@@ -7,9 +7,9 @@ import { PagedList } from '@/components/paged-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SearchField } from '@/components/search-field';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { usePagedList } from '@/components/use-paged-list';
 import type { FormItem } from '@/models/meetings';
-import { ApiClient } from '@/services/api-client';
 import { fetchForms } from '@/services/api/meetings';
 
 import { openFormDetail } from './openers';
@@ -22,7 +22,7 @@ export function formSubtitle(form: FormItem): string {
 
 /** The workspace's public web forms; each opens its recent submissions. */
 export function FormsScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const list = usePagedList<FormItem>({
     fetchPage: (_page, query) => fetchForms(api, query),
     keyOf: (form) => form.id,

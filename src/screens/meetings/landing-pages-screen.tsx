@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
@@ -8,10 +8,10 @@ import { PagedList } from '@/components/paged-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SearchField } from '@/components/search-field';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { usePagedList } from '@/components/use-paged-list';
 import type { LandingPageItem } from '@/models/meetings';
-import { ApiClient } from '@/services/api-client';
 import { fetchLandingPages } from '@/services/api/meetings';
 import { publicPageUrl } from '@/services/public-page';
 
@@ -25,7 +25,7 @@ export function landingPageSubtitle(page: LandingPageItem): string {
 
 /** The workspace's landing pages; a row opens the public page in the browser. */
 export function LandingPagesScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const list = usePagedList<LandingPageItem>({
     fetchPage: (_page, query) => fetchLandingPages(api, query),

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
@@ -14,10 +14,11 @@ import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
 import { TabHost, type TabPage } from '@/components/tab-host';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { usePagedList } from '@/components/use-paged-list';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { BookingItem, MeetingTypeItem } from '@/models/meetings';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiException } from '@/services/api-client';
 import { cancelBooking, fetchBookings, fetchMeetingTypes } from '@/services/api/meetings';
 import { recordPath } from '@/services/url';
 import { brand } from '@/theme';
@@ -26,7 +27,7 @@ import { bookingSubtitle, meetingTypeSubtitle } from './booking-texts';
 import { openBookForm, openBookingDetail } from './openers';
 
 function MeetingTypesView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchMeetingTypes(api));
 
   const renderItem = useCallback(
@@ -78,7 +79,7 @@ const STATUS_CHIPS = [
 ] as const;
 
 function BookingsView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const list = usePagedList<BookingItem>({
     fetchPage: (_page, query) => fetchBookings(api, query),
     keyOf: (booking) => booking.id,

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -8,12 +7,12 @@ import { InfoCard, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asInt, asStr } from '@/models/convert';
 import { PLACEHOLDER, formatDate } from '@/models/format';
 import type { JsonObject } from '@/models/json';
 import type { SurveyItem } from '@/models/meetings';
-import { ApiClient } from '@/services/api-client';
 import { fetchSurveyDetail } from '@/services/api/meetings';
 import { brand } from '@/theme';
 
@@ -62,7 +61,7 @@ function ScoreCircle({ text }: { text: string }) {
 
 /** One survey: its question, response count, average score and most recent responses. */
 export function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchSurveyDetail(api, survey));
 
   let body;

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { View } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
@@ -6,9 +6,9 @@ import { InfoCard } from '@/components/info-row';
 import { PagedList } from '@/components/paged-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { usePagedList } from '@/components/use-paged-list';
 import type { SurveyItem } from '@/models/meetings';
-import { ApiClient } from '@/services/api-client';
 import { fetchSurveys } from '@/services/api/meetings';
 
 import { listScreenStyles as styles } from './forms-screen';
@@ -24,7 +24,7 @@ export function surveySubtitle(survey: SurveyItem): string {
 
 /** The workspace's customer surveys; each opens its scores and recent responses. */
 export function SurveysScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const list = usePagedList<SurveyItem>({
     fetchPage: () => fetchSurveys(api),
     keyOf: (survey) => survey.id,

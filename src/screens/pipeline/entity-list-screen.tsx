@@ -8,10 +8,10 @@ import { PagedList } from '@/components/paged-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SearchField } from '@/components/search-field';
 import { showSnack } from '@/components/show-snack';
+import { useApiClient } from '@/components/use-api-client';
 import { usePagedList } from '@/components/use-paged-list';
 import { asInt } from '@/models/convert';
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchPage } from '@/services/api/base';
 import { brand } from '@/theme';
 
@@ -55,7 +55,7 @@ export function EntityListScreen({
   ref,
   testID = 'entity-list',
 }: EntityListScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const list = usePagedList<JsonObject>({
     fetchPage: (page, query) => fetchPage(api, endpoint, page, query, (row) => row),
     keyOf: (row) => asInt(row.id),

@@ -4,7 +4,7 @@
  * it after a confirmation and close with true. Each screen declares its texts, its further
  * look-ups and its page.
  */
-import { useMemo, type ReactElement, type ReactNode } from 'react';
+import { type ReactElement, type ReactNode } from 'react';
 import { RefreshControl, ScrollView, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -16,6 +16,7 @@ import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { PLACEHOLDER } from '@/models/format';
 import type { JsonObject } from '@/models/json';
@@ -80,7 +81,7 @@ export function useRecordDetail<T>({
   form,
   deleteWhat,
 }: RecordDetailOptions<T>): RecordDetail<T> {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const close = useCloseScreen();
   const path = recordPath(resource, id);
 

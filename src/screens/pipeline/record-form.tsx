@@ -2,8 +2,8 @@
  * The road that the lead, contact and company forms share: check the rules, then create (POST) or
  * update (PUT) the record and close with true. The form shows no snack; its caller does.
  */
-import { useMemo } from 'react';
 
+import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
 import type { JsonObject } from '@/models/json';
 import { ApiClient } from '@/services/api-client';
@@ -32,7 +32,7 @@ export interface RecordSave {
 }
 
 export function useRecordSave({ resource, record, saveFailed }: RecordSaveOptions): RecordSave {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const editing = record !== undefined;
   const form = useFormSave();
 

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Checkbox, IconButton, Text } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { showSnack } from '@/components/show-snack';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useLatestRequest } from '@/components/use-latest-request';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
@@ -16,7 +17,7 @@ import { DealPlaybookItem, type PlaybookItem } from '@/models/content';
 import { asStr } from '@/models/convert';
 import type { JsonObject } from '@/models/json';
 import type { Deal } from '@/models/pipeline';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiException } from '@/services/api-client';
 import {
   attachPlaybook,
   detachPlaybook,
@@ -74,7 +75,7 @@ const NOTHING_ATTACHED: Attached = { loading: false, error: undefined, items: []
 
 /** A deal's playbooks as checklists: attach, detach and tick steps, always as the service answers. */
 export function DealChecklistsView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const beginAttached = useLatestRequest();
   const { run } = useAction();

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,10 +7,10 @@ import { InfoCard, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asStr } from '@/models/convert';
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchPlaybook } from '@/services/api/publishing';
 import { brand, material } from '@/theme';
 
@@ -35,7 +34,7 @@ function StepNumber({ n }: { n: number }) {
 
 /** One playbook's steps and the deals it is attached to; nothing here can be changed. */
 export function PlaybookDetailScreen({ playbookId }: PlaybookDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const {
     loading,
     error,

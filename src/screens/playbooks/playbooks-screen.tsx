@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InfoCard } from '@/components/info-row';
@@ -6,8 +6,8 @@ import { OneReplyList } from '@/components/one-reply-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
 import { TabHost, type TabPage } from '@/components/tab-host';
+import { useApiClient } from '@/components/use-api-client';
 import type { PlaybookItem } from '@/models/content';
-import { ApiClient } from '@/services/api-client';
 import { fetchPlaybooks } from '@/services/api/publishing';
 
 import { DealChecklistsView } from './deal-checklists-view';
@@ -20,7 +20,7 @@ export function playbookSubtitle(playbook: PlaybookItem): string {
 
 /** Every playbook of the workspace, read-only; a card opens its steps. */
 export function PlaybooksView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const renderItem = useCallback((playbook: PlaybookItem, index: number) => {
     const subtitle = playbookSubtitle(playbook);
     const status = playbook.active ? 'active' : 'inactive';

@@ -1,14 +1,14 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
 import { ListScreenFrame } from '@/components/list-screen-frame';
 import { PagedList } from '@/components/paged-list';
 import { AmountStatus, RecordCard } from '@/components/record-card';
+import { useApiClient } from '@/components/use-api-client';
 import { usePagedList } from '@/components/use-paged-list';
 import { money } from '@/models/format';
 import type { ProductItem } from '@/models/work-items';
-import { ApiClient } from '@/services/api-client';
 import { fetchProducts } from '@/services/api/products';
 
 import { openProductDetail } from './openers';
@@ -51,7 +51,7 @@ function openProduct(product: ProductItem) {
 
 /** The route "/products": the first 20 products of the catalog, searchable. */
 export function ProductsScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   // One page only: the catalog is reached beyond its first 20 products by searching.
   const list = usePagedList<ProductItem>({
     fetchPage: async (_page, query) => ({ items: await fetchProducts(api, query), lastPage: 1 }),

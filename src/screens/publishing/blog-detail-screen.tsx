@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,10 +5,10 @@ import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { BlogPostItem } from '@/models/content';
 import { formatDate } from '@/models/format';
-import { ApiClient } from '@/services/api-client';
 import { fetchBlogPost } from '@/services/api/publishing';
 import { material } from '@/theme';
 
@@ -27,7 +26,7 @@ export function blogDetailMeta(post: BlogPostItem): string {
 
 /** One blog post, its body shown as plain text without the markup. */
 export function BlogDetailScreen({ postId }: BlogDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data: post, reload } = useScreenLoad(() => fetchBlogPost(api, postId));
 
   let body;

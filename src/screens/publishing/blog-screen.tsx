@@ -1,13 +1,13 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { InfoCard } from '@/components/info-row';
 import { OneReplyList } from '@/components/one-reply-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { TabHost, type TabPage } from '@/components/tab-host';
+import { useApiClient } from '@/components/use-api-client';
 import type { BlogPostItem } from '@/models/content';
 import { formatDate } from '@/models/format';
-import { ApiClient } from '@/services/api-client';
 import { fetchBlogPosts } from '@/services/api/publishing';
 
 import { ChevronIcon } from './chevron-icon';
@@ -26,7 +26,7 @@ function blogRowSubtitle(post: BlogPostItem): string {
 
 /** The published blog posts; a row opens the post. */
 export function BlogPostsView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const renderItem = useCallback((post: BlogPostItem, index: number) => {
     const subtitle = blogRowSubtitle(post);
     const { id } = post;

@@ -1,13 +1,12 @@
-import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
-import { ApiClient } from '@/services/api-client';
 import { fetchCmsPage } from '@/services/api/publishing';
 
 import { CmsBlockView } from './cms-blocks';
@@ -18,7 +17,7 @@ export interface CmsPageDetailScreenProps {
 
 /** One CMS page, its blocks in page order, read-only but for their call-to-action links. */
 export function CmsPageDetailScreen({ pageId }: CmsPageDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const { loading, error, data: page, reload } = useScreenLoad(() => fetchCmsPage(api, pageId));
 

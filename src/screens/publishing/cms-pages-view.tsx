@@ -1,8 +1,8 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { InfoCard } from '@/components/info-row';
 import { OneReplyList } from '@/components/one-reply-list';
+import { useApiClient } from '@/components/use-api-client';
 import type { CmsPageItem } from '@/models/content';
-import { ApiClient } from '@/services/api-client';
 import { fetchCmsPages } from '@/services/api/publishing';
 
 import { ChevronIcon } from './chevron-icon';
@@ -14,7 +14,7 @@ export function cmsPageSubtitle(page: CmsPageItem): string {
 
 /** The published CMS pages; a row opens the page block by block. */
 export function CmsPagesView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const renderItem = useCallback((page: CmsPageItem, index: number) => {
     const subtitle = cmsPageSubtitle(page);
     const { id } = page;

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,9 +5,9 @@ import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { KbArticleItem } from '@/models/content';
-import { ApiClient } from '@/services/api-client';
 import { fetchKbArticle } from '@/services/api/publishing';
 
 export interface KbArticleScreenProps {
@@ -18,7 +17,7 @@ export interface KbArticleScreenProps {
 
 /** One knowledge-base article's full text, shown as the service stores it. */
 export function KbArticleScreen({ article: listed }: KbArticleScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const {
     loading,
     error,

@@ -8,9 +8,9 @@ import { PagedList } from '@/components/paged-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SearchField } from '@/components/search-field';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { usePagedList } from '@/components/use-paged-list';
 import type { KbArticleItem, KbCategoryItem } from '@/models/content';
-import { ApiClient } from '@/services/api-client';
 import { fetchKb } from '@/services/api/publishing';
 
 import { openKbArticle } from './openers';
@@ -22,7 +22,7 @@ export function kbArticleSubtitle(article: KbArticleItem): string {
 
 /** The knowledge base: search and category chips over the articles; an article opens its text. */
 export function KbScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   // The chips show the categories of the newest reply.
   const [categories, setCategories] = useState<readonly KbCategoryItem[]>([]);
   const list = usePagedList<KbArticleItem>({

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,10 +7,10 @@ import { InfoCard } from '@/components/info-row';
 import { PagedList } from '@/components/paged-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SearchField } from '@/components/search-field';
+import { useApiClient } from '@/components/use-api-client';
 import { usePagedList } from '@/components/use-paged-list';
 import type { PortalContactItem } from '@/models/content';
 import { openRoute } from '@/navigation/navigator';
-import { ApiClient } from '@/services/api-client';
 import { fetchPortalContacts } from '@/services/api/publishing';
 import { tint } from '@/theme';
 
@@ -33,7 +33,7 @@ function TicketsChip({ count }: { count: number }) {
 
 /** The client-portal contacts; a contact leads to the ticket list. */
 export function PortalScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const list = usePagedList<PortalContactItem>({
     fetchPage: (_page, query) => fetchPortalContacts(api, query),
   });

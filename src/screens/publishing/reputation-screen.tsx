@@ -1,5 +1,4 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -8,6 +7,7 @@ import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { asStr } from '@/models/convert';
@@ -103,7 +103,7 @@ export function Stars({ count, testID }: { count: number; testID?: string }) {
 
 /** The workspace's online reviews: ratings, what waits for a reply, sources and latest reviews. */
 export function ReputationScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchReputation(api));
 
   let body;

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, IconButton, Text } from 'react-native-paper';
 
@@ -11,11 +10,12 @@ import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
 import { useAction, type ActionTexts } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { PLACEHOLDER, formatDate, money } from '@/models/format';
 import type { Quote, QuoteLineItem } from '@/models/work-items';
 import { useCloseScreen } from '@/navigation/pushed-screen';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiException } from '@/services/api-client';
 import { deleteQuote, deleteQuoteItem, fetchQuote, setQuoteStatus } from '@/services/api/quotes';
 import { brand, material } from '@/theme';
 
@@ -77,7 +77,7 @@ function LineItemCard({
 
 /** One quote with its lines and the totals the service works out. */
 export function QuoteDetailScreen({ quoteId, onChanged }: QuoteDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const close = useCloseScreen<true>();
   const status = useAction();
   const removal = useAction();

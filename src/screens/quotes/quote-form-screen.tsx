@@ -5,12 +5,12 @@ import { TextInput } from 'react-native-paper';
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
+import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { parseIsoDateTime } from '@/models/dates';
 import type { JsonObject } from '@/models/json';
 import type { Quote } from '@/models/work-items';
-import { ApiClient } from '@/services/api-client';
 import { QUOTE_STATUSES, fetchQuoteDeals, saveQuote } from '@/services/api/quotes';
 
 export interface QuoteFormScreenProps {
@@ -74,7 +74,7 @@ export function quoteFormBody(input: QuoteFormInput, editing?: Quote): JsonObjec
 
 /** Creates a quote, or edits the head of the one handed over. */
 export function QuoteFormScreen({ quote, onSaved }: QuoteFormScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const [fields, setFields] = useState(() => quoteFormFields(quote));
   const set =
     <K extends keyof QuoteFormInput>(key: K) =>

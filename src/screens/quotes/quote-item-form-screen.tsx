@@ -4,12 +4,12 @@ import { StyleSheet, View } from 'react-native';
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
+import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { money, twoDecimalText } from '@/models/format';
 import type { JsonObject } from '@/models/json';
 import type { ProductItem } from '@/models/work-items';
-import { ApiClient } from '@/services/api-client';
 import { addQuoteItem, fetchQuoteProducts } from '@/services/api/quotes';
 
 export interface QuoteItemFormScreenProps {
@@ -102,7 +102,7 @@ export function withProduct(
 
 /** Adds one line item to a quote, optionally priced from the product catalogue. */
 export function QuoteItemFormScreen({ quoteId, currency, onSaved }: QuoteItemFormScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const [fields, setFields] = useState(EMPTY_QUOTE_ITEM);
   const set = (key: Exclude<keyof QuoteItemInput, 'productId'>) => (value: string) =>
     setFields((current) => ({ ...current, [key]: value }));

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,10 +7,10 @@ import { ListScreenFrame } from '@/components/list-screen-frame';
 import { PagedList } from '@/components/paged-list';
 import { RecordCard } from '@/components/record-card';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { usePagedList } from '@/components/use-paged-list';
 import { money } from '@/models/format';
 import type { Quote } from '@/models/work-items';
-import { ApiClient } from '@/services/api-client';
 import { QUOTE_STATUSES, fetchQuotesPage } from '@/services/api/quotes';
 import { brand } from '@/theme';
 
@@ -54,7 +54,7 @@ const QuoteCard = memo(function QuoteCard({
 
 /** The route "/quotes": the workspace's quotes, filtered by status. */
 export function QuotesScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const list = usePagedList<Quote>({
     fetchPage: (page, query) => fetchQuotesPage(api, page, query),
     keyOf: (quote) => quote.id,

@@ -1,13 +1,13 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { InfoRow, SectionHeading } from '@/components/info-row';
 import { SegmentedChoice } from '@/components/segmented-choice';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { plainNumber } from '@/models/format';
 import { AttributionReport } from '@/models/reports';
-import { ApiClient } from '@/services/api-client';
 import { fetchAttributionReport } from '@/services/api/reports';
 
 import { ReportPage, RowsCard, dealCount, reportStyles } from './report-parts';
@@ -28,7 +28,7 @@ export function unknownLeadsText(count: number): string {
 
 /** Where leads and deals came from, by first or last touch, and by campaign. */
 export function AttributionView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const load = useScreenLoad(() => fetchAttributionReport(api));
   // The choice only picks which lists are shown; it outlives a refresh and sends nothing.
   const [touch, setTouch] = useState<Touch>('first');

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -7,12 +6,12 @@ import { ErrorView } from '@/components/error-view';
 import { InfoRow, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asDouble, asInt, asStr } from '@/models/convert';
 import { humanizeValue, plainNumber } from '@/models/format';
 import type { JsonObject } from '@/models/json';
 import type { CustomReportItem } from '@/models/reports';
-import { ApiClient } from '@/services/api-client';
 import { fetchCustomReport } from '@/services/api/reports';
 import { material, tint } from '@/theme';
 
@@ -69,7 +68,7 @@ function ResultTable({
 
 /** One custom report's result: its row count, its groups and its rows as a table. */
 export function CustomReportDetailScreen({ report }: CustomReportDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchCustomReport(api, report));
 
   let body;

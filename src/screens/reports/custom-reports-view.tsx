@@ -1,14 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { CustomReportItem } from '@/models/reports';
-import { ApiClient } from '@/services/api-client';
 import { fetchCustomReports } from '@/services/api/reports';
 import { material } from '@/theme';
 
@@ -23,7 +23,7 @@ export function customReportSubtitle(report: CustomReportItem): string {
 
 /** The custom reports defined on the web app; each opens its result. */
 export function CustomReportsView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchCustomReports(api));
 
   const renderItem = useCallback(

@@ -1,14 +1,13 @@
-import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { AvatarCircle } from '@/components/avatar-circle';
 import { EmptyView } from '@/components/empty-view';
 import { InfoRow, SectionHeading } from '@/components/info-row';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { plainNumber, realText } from '@/models/format';
 import { ForecastMonth, MonthlyPoint, SalesReport } from '@/models/reports';
-import { ApiClient } from '@/services/api-client';
 import { fetchSalesReport } from '@/services/api/reports';
 import { brand, material, tint } from '@/theme';
 
@@ -49,7 +48,7 @@ function MonthlyBars({ points }: { points: readonly MonthlyPoint[] }) {
 
 /** The workspace's sales figures as the service worked them out. */
 export function SalesReportView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const load = useScreenLoad(() => fetchSalesReport(api));
 
   return (
@@ -122,7 +121,7 @@ export function SalesReportView() {
 
 /** The months' forecast, weighted by each deal's probability. */
 export function ForecastView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const load = useScreenLoad(async () => (await fetchSalesReport(api)).forecast);
 
   return (

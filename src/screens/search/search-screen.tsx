@@ -1,13 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import {
-  memo,
-  useCallback,
-  useMemo,
-  useRef,
-  useState,
-  type ReactElement,
-  type ReactNode,
-} from 'react';
+import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 
@@ -16,6 +8,7 @@ import { AvatarCircle } from '@/components/avatar-circle';
 import { EmptyView } from '@/components/empty-view';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useLatestRequest } from '@/components/use-latest-request';
 import { useMounted } from '@/components/use-mounted';
 import { money } from '@/models/format';
@@ -25,7 +18,6 @@ import { DealDetailScreen } from '@/screens/deals/deal-detail-screen';
 import { CompanyDetailScreen } from '@/screens/pipeline/company-detail-screen';
 import { ContactDetailScreen } from '@/screens/pipeline/contact-detail-screen';
 import { LeadDetailScreen } from '@/screens/pipeline/lead-detail-screen';
-import { ApiClient } from '@/services/api-client';
 import { searchEverything } from '@/services/api/pipeline';
 import { brand, material } from '@/theme';
 
@@ -93,7 +85,7 @@ function Group({ title, children }: { title: string; children: ReactNode }) {
 
 /** The route "/search": one text looked up in leads, contacts, companies and deals at once. */
 export function SearchScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const begin = useLatestRequest();
   const [text, setText] = useState('');

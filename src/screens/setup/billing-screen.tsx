@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useMemo, useRef } from 'react';
+import { useCallback, useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
@@ -9,6 +9,7 @@ import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { openWebLinkOrCopy } from '@/components/open-link';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { billingPageUrl, whatsAppNumber } from '@/config';
@@ -16,7 +17,6 @@ import { PlanRow, SubscriptionItem } from '@/models/admin';
 import { asDouble, asStr } from '@/models/convert';
 import { formatDate, money } from '@/models/format';
 import { isJsonObject, type JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchBilling } from '@/services/api/admin';
 import { AppConfig } from '@/services/app-config';
 import { brand } from '@/theme';
@@ -99,7 +99,7 @@ function readList<T>(value: unknown, fromJson: (row: JsonObject) => T): T[] {
 
 /** Plans, current plan and subscriptions; the screen never shows an error view. */
 export function BillingScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   // What the last good reply held stays when a later load fails.
   const held = useRef<Pick<BillingData, 'currentPlan' | 'subscriptions'>>({

@@ -1,4 +1,4 @@
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -12,11 +12,12 @@ import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
 import { TabHost, type TabPage } from '@/components/tab-host';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { CurrencyItem, CustomFieldItem, TagItem } from '@/models/admin';
 import { PLACEHOLDER, realText } from '@/models/format';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiException } from '@/services/api-client';
 import {
   assignTag,
   fetchCurrencies,
@@ -40,7 +41,7 @@ const serviceRefusalOnly = {
 };
 
 function CustomFieldsView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const filter = useRef<string | undefined>(undefined);
   const [entityType, setEntityType] = useState<string | undefined>(undefined);
@@ -134,7 +135,7 @@ function Chevron() {
 }
 
 function TagsView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const { loading, error, data, reload } = useScreenLoad(() => fetchTags(api));
   const { run } = useAction();
@@ -211,7 +212,7 @@ export function rateText(rate: number | undefined): string {
 }
 
 function CurrenciesView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchCurrencies(api));
 
   if (loading) return <LoadingView testID="catalog-currencies-loading" />;

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Checkbox, Dialog } from 'react-native-paper';
 
@@ -6,8 +6,8 @@ import { showDialog } from '@/components/dialog-host';
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import type { CustomFieldItem } from '@/models/admin';
-import { ApiClient } from '@/services/api-client';
 import { customFieldBody, saveCustomField } from '@/services/api/admin';
 import { brand } from '@/theme';
 
@@ -23,7 +23,7 @@ function CustomFieldFormDialog({
   existing: CustomFieldItem | undefined;
   close: (saved: boolean) => void;
 }) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const [label, setLabel] = useState(existing?.label ?? '');
   const [entity, setEntity] = useState(existing?.entityType ?? 'lead');
   const [type, setType] = useState(existing?.fieldType ?? 'text');

@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, Menu, Text } from 'react-native-paper';
 
@@ -8,9 +8,9 @@ import { InfoCard, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { CustomFieldItem } from '@/models/admin';
-import { ApiClient } from '@/services/api-client';
 import { deleteCustomField, fetchCustomFields } from '@/services/api/admin';
 import { CurrentUser } from '@/services/current-user';
 import { brand, material } from '@/theme';
@@ -67,7 +67,7 @@ function FieldMenu({
 
 /** The workspace's custom field definitions by kind; administrators add, edit and delete them. */
 export function CustomFieldsScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(async () => {
     const [fields, isAdmin] = await Promise.all([fetchCustomFields(api), CurrentUser.isAdmin()]);
     return { fields, isAdmin };

@@ -1,4 +1,4 @@
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,10 +8,10 @@ import { InfoCard } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { RefreshableEmpty } from '@/components/refreshable-empty';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asStr } from '@/models/convert';
 import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchCustomObjects } from '@/services/api/admin';
 
 import { openCustomRecords } from './openers';
@@ -29,7 +29,7 @@ export function customObjectSubtitle(object: JsonObject): string {
 
 /** The custom object types defined on the service; read-only. */
 export function CustomObjectsScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchCustomObjects(api));
 
   const renderItem = useCallback(({ item, index }: { item: JsonObject; index: number }) => {

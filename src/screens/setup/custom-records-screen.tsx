@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
@@ -8,9 +7,9 @@ import { HumanizedConfigList } from '@/components/humanized-config-list';
 import { LoadingView } from '@/components/loading-view';
 import { RefreshableEmpty } from '@/components/refreshable-empty';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { isJsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchCustomRecords } from '@/services/api/admin';
 
 export interface CustomRecordsScreenProps {
@@ -20,7 +19,7 @@ export interface CustomRecordsScreenProps {
 
 /** The records of one custom object type, each record's fields as readable lines. */
 export function CustomRecordsScreen({ objectId, title }: CustomRecordsScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchCustomRecords(api, objectId));
 
   let body;

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback, useMemo } from 'react';
+import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB, IconButton } from 'react-native-paper';
 
@@ -9,9 +9,9 @@ import { InfoCard } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { TagItem } from '@/models/admin';
-import { ApiClient } from '@/services/api-client';
 import { createTag, deleteTag, fetchTags } from '@/services/api/admin';
 import { CurrentUser } from '@/services/current-user';
 import { brand } from '@/theme';
@@ -22,7 +22,7 @@ import { askForTag } from './tag-form-dialog';
 
 /** The workspace's tags; administrators add and delete them. */
 export function TagsScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(async () => {
     const [tags, isAdmin] = await Promise.all([fetchTags(api), CurrentUser.isAdmin()]);
     return { tags, isAdmin };

@@ -1,12 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
+import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
-import { ApiClient } from '@/services/api-client';
 import { connectSocialAccount } from '@/services/api/content';
 import { material } from '@/theme';
 
@@ -18,7 +18,7 @@ export interface AddAccountScreenProps {
 
 /** Connects a social account; the access token is sent once with it and kept nowhere here. */
 export function AddAccountScreen({ onSaved }: AddAccountScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { saving, error, save } = useFormSave();
   const [fields, setFields] = useState<AccountFields>({
     network: 'x',

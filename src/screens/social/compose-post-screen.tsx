@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -6,10 +6,10 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
+import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
 import { useMounted } from '@/components/use-mounted';
 import type { SocialAccountItem } from '@/models/content';
-import { ApiClient } from '@/services/api-client';
 import { createSocialPost, fetchSocialAccounts } from '@/services/api/content';
 import { brand, material } from '@/theme';
 
@@ -24,7 +24,7 @@ export const POST_TEXT_LIMIT = 5000;
 
 /** Composes a post for a network and optionally one of its accounts, for now or a chosen local time. */
 export function ComposePostScreen({ onSaved }: ComposePostScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const { saving, error, save } = useFormSave();
   const [accounts, setAccounts] = useState<readonly SocialAccountItem[]>([]);

@@ -1,4 +1,3 @@
-import { useMemo } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
@@ -9,9 +8,10 @@ import { LoadingView } from '@/components/loading-view';
 import { MainButton } from '@/components/main-button';
 import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { SocialAccountItem } from '@/models/content';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiException } from '@/services/api-client';
 import { fetchSocialAccounts, toggleSocialAccount } from '@/services/api/content';
 import { material } from '@/theme';
 
@@ -20,7 +20,7 @@ import { accountSubtitle } from './social-values';
 
 /** The Accounts tab: the workspace's social accounts, switched on and off from their rows. */
 export function SocialAccountsView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const { loading, error, data, reload } = useScreenLoad(() => fetchSocialAccounts(api));
 
   // No busy state: each tap asks the service, and the list shows what it then holds.

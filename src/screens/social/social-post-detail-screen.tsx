@@ -1,4 +1,4 @@
-import { useMemo, useState } from 'react';
+import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -12,11 +12,12 @@ import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate } from '@/models/format';
 import { useCloseScreen } from '@/navigation/pushed-screen';
-import { ApiClient, ApiException } from '@/services/api-client';
+import { ApiException } from '@/services/api-client';
 import { deleteSocialPost, fetchSocialPost, postSocialPostNow } from '@/services/api/content';
 import { brand, material } from '@/theme';
 
@@ -29,7 +30,7 @@ export interface SocialPostDetailScreenProps {
 
 /** One social post: its schedule and outcome, "Post now" while it waits, and delete. */
 export function SocialPostDetailScreen({ postId, onChanged }: SocialPostDetailScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const close = useCloseScreen();
   const [posting, setPosting] = useState(false);

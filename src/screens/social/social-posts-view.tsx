@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
@@ -8,8 +8,8 @@ import { InfoCard } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { MainButton } from '@/components/main-button';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
-import { ApiClient } from '@/services/api-client';
 import { fetchSocialPosts } from '@/services/api/content';
 
 import { openComposePost, openSocialPost } from './openers';
@@ -19,7 +19,7 @@ const STATUS_OPTIONS = POST_STATUSES.map((s) => ({ value: s, label: s }));
 
 /** The Posts tab: the workspace's social posts under a status filter, and "Compose post". */
 export function SocialPostsView() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   // The load reads the filter from the ref, so a chip's reload sends the status just tapped.
   const status = useRef<string | undefined>(undefined);
   const [shownStatus, setShownStatus] = useState<string | undefined>(undefined);

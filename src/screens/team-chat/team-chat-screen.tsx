@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo, type ReactNode } from 'react';
+import { memo, useCallback, type ReactNode } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -8,11 +8,11 @@ import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { RefreshableEmpty } from '@/components/refreshable-empty';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { JsonObject } from '@/models/json';
 import { PressableCard } from '@/components/pressable-card';
-import { ApiClient } from '@/services/api-client';
 import { fetchChannels } from '@/services/api/team-chat';
 import { brand, material } from '@/theme';
 
@@ -84,7 +84,7 @@ function keyOf(channel: JsonObject, index: number): string {
 
 /** The route "/team-chat": the channels and direct messages the user belongs to. */
 export function TeamChatScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const mounted = useMounted();
   const { loading, error, data, reload } = useScreenLoad(() => fetchChannels(api));
 

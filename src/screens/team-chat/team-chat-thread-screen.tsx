@@ -1,16 +1,14 @@
-import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { useCallback, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
 
-import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
-import { MessageBubble, ReplyBox } from '@/components/message-thread';
+import { MessageBubble, MessageThread } from '@/components/message-thread';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
+import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate } from '@/models/format';
-import type { JsonObject } from '@/models/json';
-import { ApiClient } from '@/services/api-client';
 import { fetchMessages, sendMessage } from '@/services/api/team-chat';
 import { brand } from '@/theme';
 
@@ -22,25 +20,13 @@ export interface TeamChatThreadScreenProps {
   name: string;
 }
 
-function keyOf(_message: JsonObject, index: number): string {
-  return String(index);
-}
-
 /** One channel's messages as chat bubbles, oldest first, with a field to send a new one. */
 export function TeamChatThreadScreen({ channelId, name }: TeamChatThreadScreenProps) {
-  const api = useMemo(() => new ApiClient(), []);
-  const listRef = useRef<FlatList<JsonObject>>(null);
+  const api = useApiClient();
   const [text, setText] = useState('');
   const { busy: sending, run } = useAction();
 
   const { error, data, reload } = useScreenLoad(() => fetchMessages(api, channelId));
-
-  // After each load that succeeded, once its messages are drawn, the newest one is in view.
-  useEffect(() => {
-    if (data === undefined) return;
-    const frame = requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
-    return () => cancelAnimationFrame(frame);
-  }, [data]);
 
   const send = useCallback(async () => {
     const body = text.trim();
@@ -68,46 +54,37 @@ export function TeamChatThreadScreen({ channelId, name }: TeamChatThreadScreenPr
     // The loading view shows only until the first reply: later loads keep the messages shown.
     if (data === undefined) return <LoadingView testID="team-chat-thread-loading" />;
     return (
-      <>
-        <View style={styles.messages}>
-          {data.length === 0 ? (
-            <EmptyView
-              message="No messages yet. Say hello!"
-              icon="hand-wave"
-              testID="team-chat-thread-empty"
-            />
-          ) : (
-            <FlatList
-              ref={listRef}
-              data={data}
-              keyExtractor={keyOf}
-              renderItem={({ item, index }) => (
-                <MessageBubble
-                  mine={isMine(item)}
-                  body={messageBody(item)}
-                  author={isMine(item) ? undefined : messageAuthor(item)}
-                  authorColor={brand.darkGreen}
-                  date={formatDate(messageDate(item))}
-                  theirColor={brand.lightGreen}
-                  testID={`team-chat-message-${index}`}
-                />
-              )}
-              contentContainerStyle={styles.listContent}
-              testID="team-chat-messages"
-            />
-          )}
-        </View>
-        <ReplyBox
-          value={text}
-          onChangeText={setText}
-          onSend={() => void send()}
-          placeholder="Message…"
-          sendLabel="Send"
-          busy={sending}
-          fieldTestID="team-chat-thread-field"
-          sendTestID="team-chat-thread-send"
-        />
-      </>
+      <MessageThread
+        messages={data}
+        renderMessage={(item, index) => (
+          <MessageBubble
+            mine={isMine(item)}
+            body={messageBody(item)}
+            author={isMine(item) ? undefined : messageAuthor(item)}
+            authorColor={brand.darkGreen}
+            date={formatDate(messageDate(item))}
+            theirColor={brand.lightGreen}
+            testID={`team-chat-message-${index}`}
+          />
+        )}
+        empty={{
+          message: 'No messages yet. Say hello!',
+          icon: 'hand-wave',
+          testID: 'team-chat-thread-empty',
+        }}
+        scrollToEnd
+        reply={{
+          value: text,
+          onChangeText: setText,
+          onSend: () => void send(),
+          placeholder: 'Message…',
+          sendLabel: 'Send',
+          busy: sending,
+          fieldTestID: 'team-chat-thread-field',
+          sendTestID: 'team-chat-thread-send',
+        }}
+        testID="team-chat-messages"
+      />
     );
   };
 
@@ -132,6 +109,4 @@ export function TeamChatThreadScreen({ channelId, name }: TeamChatThreadScreenPr
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brand.white },
-  messages: { flex: 1 },
-  listContent: { padding: 12 },
 });

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo } from 'react';
+import { memo, useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,10 +8,10 @@ import { FilterChips } from '@/components/filter-chips';
 import { PagedList } from '@/components/paged-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
+import { useApiClient } from '@/components/use-api-client';
 import { usePagedList } from '@/components/use-paged-list';
 import type { Ticket } from '@/models/work-items';
 import { PressableCard } from '@/components/pressable-card';
-import { ApiClient } from '@/services/api-client';
 import { TICKET_STATUSES, fetchTicketsPage } from '@/services/api/tickets';
 import { brand, material } from '@/theme';
 
@@ -54,7 +54,7 @@ const TicketCard = memo(function TicketCard({
 
 /** The route "/tickets": the workspace's support tickets, filtered by status. */
 export function TicketsScreen() {
-  const api = useMemo(() => new ApiClient(), []);
+  const api = useApiClient();
   const list = usePagedList<Ticket>({
     fetchPage: (page, query) => fetchTicketsPage(api, page, query),
     keyOf: (ticket) => ticket.id,

@@ -1,5 +1,5 @@
 /** The signed-in user's own resources: workspaces and notifications. */
-import type { Json } from '@/models/json';
+import { isJsonObject, type Json } from '@/models/json';
 import type { ApiClient, JsonBody } from '@/services/api-client';
 import { segment } from '@/services/url';
 
@@ -24,6 +24,13 @@ export function fetchNotificationsReply(api: ApiClient): Promise<Json | undefine
 /** Marks one notification read; an id that cannot be a path segment fails like a refusal. */
 export async function markNotificationRead(api: ApiClient, id: string): Promise<void> {
   await api.post(`${NOTIFICATIONS}/${segment(id)}/read`, {});
+}
+
+/** The unread count for the shell's badge, read in the background; undefined unless whole. */
+export async function fetchUnreadCount(api: ApiClient): Promise<number | undefined> {
+  const reply = await api.get(`${NOTIFICATIONS}/unread-count`, { background: true });
+  const count = isJsonObject(reply) ? reply.unread_count : undefined;
+  return typeof count === 'number' && Number.isInteger(count) ? count : undefined;
 }
 
 export async function markAllNotificationsRead(api: ApiClient): Promise<void> {
