@@ -9,6 +9,16 @@ export interface DropDownOption<T> {
   label: string;
 }
 
+/** The options of records picked by id; records without an id are left out. */
+export function recordOptions<R extends { id?: number }>(
+  records: readonly R[] | undefined,
+  label: (record: R) => string,
+): DropDownOption<number>[] {
+  return (records ?? []).flatMap((record) =>
+    record.id === undefined ? [] : [{ value: record.id, label: label(record) }],
+  );
+}
+
 export interface DropDownProps<T> {
   label: string;
   options: readonly DropDownOption<T>[];

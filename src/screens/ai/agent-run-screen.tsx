@@ -9,6 +9,7 @@ import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SegmentedChoice } from '@/components/segmented-choice';
 import { StatusChip } from '@/components/status-chip';
 import { useApiClient } from '@/components/use-api-client';
+import { useFields } from '@/components/use-fields';
 import { useMounted } from '@/components/use-mounted';
 import { asInt } from '@/models/convert';
 import type { AiAgentItem } from '@/models/content';
@@ -82,7 +83,7 @@ const CONTENT_TYPES = [
 export function AgentRunScreen({ agent, leads }: AgentRunScreenProps) {
   const api = useApiClient();
   const mounted = useMounted();
-  const [fields, setFields] = useState<AgentFields>({
+  const { fields, field } = useFields<AgentFields>({
     saveAsNote: false,
     prompt: '',
     contentType: 'email',
@@ -91,7 +92,6 @@ export function AgentRunScreen({ agent, leads }: AgentRunScreenProps) {
   const [running, setRunning] = useState(false);
   const [error, setError] = useState<string | undefined>(undefined);
   const [result, setResult] = useState<AgentResult | undefined>(undefined);
-  const set = (patch: Partial<AgentFields>) => setFields((f) => ({ ...f, ...patch }));
   const label = idLabel(agent.id);
 
   const run = useCallback(async () => {
@@ -128,14 +128,14 @@ export function AgentRunScreen({ agent, leads }: AgentRunScreenProps) {
                 .filter((l) => l.id !== undefined)
                 .map((l) => ({ value: l.id as number, label: leadLabel(l) }))}
               value={fields.leadId}
-              onSelect={(leadId) => set({ leadId })}
+              onSelect={field('leadId')}
               testID="agent-lead"
             />
             <View style={styles.switchRow}>
               <Text style={styles.fill}>Save draft as a note on the lead</Text>
               <Switch
                 value={fields.saveAsNote}
-                onValueChange={(saveAsNote) => set({ saveAsNote })}
+                onValueChange={field('saveAsNote')}
                 color={brand.green}
                 accessibilityLabel="Save draft as a note on the lead"
                 testID="agent-save-note"
@@ -150,7 +150,7 @@ export function AgentRunScreen({ agent, leads }: AgentRunScreenProps) {
               label="What should it be about?"
               accessibilityLabel="What should it be about?"
               value={fields.prompt}
-              onChangeText={(prompt) => set({ prompt })}
+              onChangeText={field('prompt')}
               multiline
               numberOfLines={4}
               style={styles.gap}
@@ -159,7 +159,7 @@ export function AgentRunScreen({ agent, leads }: AgentRunScreenProps) {
             <SegmentedChoice
               segments={CONTENT_TYPES}
               value={fields.contentType}
-              onChange={(contentType) => set({ contentType })}
+              onChange={field('contentType')}
               testID="agent-type"
             />
           </>
@@ -168,7 +168,7 @@ export function AgentRunScreen({ agent, leads }: AgentRunScreenProps) {
           <FormField
             label={label}
             value={fields.idText}
-            onChangeText={(idText) => set({ idText })}
+            onChangeText={field('idText')}
             keyboardType="numeric"
             testID="agent-id"
           />

@@ -1,7 +1,7 @@
 import { useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { DropDown } from '@/components/drop-down';
+import { DropDown, recordOptions } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
 import { useApiClient } from '@/components/use-api-client';
@@ -154,23 +154,13 @@ export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
     });
   };
 
-  const stageOptions = useMemo(
-    () =>
-      stages.flatMap((stage) =>
-        stage.id === undefined ? [] : [{ value: stage.id, label: stage.name }],
-      ),
-    [stages],
-  );
+  const stageOptions = useMemo(() => recordOptions(stages, (stage) => stage.name), [stages]);
   const companyOptions = useMemo(
-    () =>
-      lookups.companies.flatMap((c) =>
-        c.id === undefined ? [] : [{ value: c.id, label: c.name }],
-      ),
+    () => recordOptions(lookups.companies, (c) => c.name),
     [lookups.companies],
   );
   const contactOptions = useMemo(
-    () =>
-      lookups.contacts.flatMap((c) => (c.id === undefined ? [] : [{ value: c.id, label: c.name }])),
+    () => recordOptions(lookups.contacts, (c) => c.name),
     [lookups.contacts],
   );
 

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { DropDown } from '@/components/drop-down';
+import { DropDown, recordOptions } from '@/components/drop-down';
 import { MessageBox } from '@/components/message-box';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SegmentedChoice } from '@/components/segmented-choice';
@@ -44,9 +44,7 @@ export function EnrollFormScreen({ sequenceId, onDone }: EnrollFormScreenProps) 
   const { saving, error, save } = useFormSave();
 
   const records = type === 'lead' ? (people.data?.leads ?? []) : (people.data?.contacts ?? []);
-  const options = records.flatMap((r) =>
-    r.id === undefined ? [] : [{ value: r.id, label: r.name }],
-  );
+  const options = recordOptions(records, (r) => r.name);
 
   const submit = () =>
     save({

@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-p
 import { FormField } from '@/components/form-field';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useApiClient } from '@/components/use-api-client';
+import { useFields } from '@/components/use-fields';
 import { useFormSave } from '@/components/use-form-save';
 import { useMounted } from '@/components/use-mounted';
 import type { JsonObject } from '@/models/json';
@@ -59,7 +60,7 @@ export function CardScannerScreen() {
   const api = useApiClient();
   const mounted = useMounted();
   const { saving, error, setError, save } = useFormSave();
-  const [fields, setFields] = useState<CardContactFields>({
+  const { fields, setFields, field } = useFields<CardContactFields>({
     firstName: '',
     lastName: '',
     email: '',
@@ -70,9 +71,6 @@ export function CardScannerScreen() {
   const [parsed, setParsed] = useState(false);
   const [rawText, setRawText] = useState<string | undefined>(undefined);
   const [rawOpen, setRawOpen] = useState(false);
-
-  const field = (key: keyof CardContactFields) => (text: string) =>
-    setFields((current) => ({ ...current, [key]: text }));
 
   const pick = async (source: ImageSource) => {
     setError(undefined);

@@ -6,6 +6,7 @@ import { Button, Text, TextInput, TouchableRipple } from 'react-native-paper';
 import { FormField } from '@/components/form-field';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useApiClient } from '@/components/use-api-client';
+import { useFields } from '@/components/use-fields';
 import { useFormSave } from '@/components/use-form-save';
 import { useMounted } from '@/components/use-mounted';
 import type { JsonObject } from '@/models/json';
@@ -78,7 +79,7 @@ export function VoiceNoteScreen() {
   const api = useApiClient();
   const mounted = useMounted();
   const { saving, error, setError, save } = useFormSave();
-  const [fields, setFields] = useState<VoiceNoteFields>({
+  const { fields, setFields, field } = useFields<VoiceNoteFields>({
     note: '',
     leadId: '',
     contactId: '',
@@ -87,9 +88,6 @@ export function VoiceNoteScreen() {
   const [available, setAvailable] = useState(false);
   const [listening, setListening] = useState(false);
   const [localeId, setLocaleId] = useState<string | undefined>(undefined);
-
-  const field = (key: keyof VoiceNoteFields) => (text: string) =>
-    setFields((current) => ({ ...current, [key]: text }));
 
   const started = useRef(false);
   useEffect(() => {
@@ -151,7 +149,7 @@ export function VoiceNoteScreen() {
     } catch {
       // A refused start leaves the button as it was.
     }
-  }, [available, listening, localeId, mounted, setError]);
+  }, [available, listening, localeId, mounted, setError, setFields]);
 
   const onSave = () =>
     save({

@@ -1,11 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { DropDown, type DropDownOption } from '@/components/drop-down';
+import { DropDown, recordOptions } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
 import { useApiClient } from '@/components/use-api-client';
+import { useFields } from '@/components/use-fields';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { JsonObject } from '@/models/json';
@@ -39,41 +40,30 @@ export function invoiceFormBody(input: InvoiceFormInput): JsonObject {
   return body;
 }
 
-function optionsOf<T extends { id?: number }>(
-  records: readonly T[] | undefined,
-  label: (record: T) => string,
-): DropDownOption<number>[] {
-  return (records ?? []).flatMap((record) =>
-    record.id === undefined ? [] : [{ value: record.id, label: label(record) }],
-  );
-}
-
 const CURRENCY_OPTIONS = INVOICE_CURRENCIES.map((code) => ({ value: code, label: code }));
 
 /** Creates an invoice head: its links, currency, status and notes. The service sets the rest. */
 export function InvoiceFormScreen({ onSaved }: InvoiceFormScreenProps) {
   const api = useApiClient();
-  const [currency, setCurrency] = useState<string>('USD');
-  const [status, setStatus] = useState<string>('draft');
-  const [contactId, setContactId] = useState<number | undefined>(undefined);
-  const [companyId, setCompanyId] = useState<number | undefined>(undefined);
-  const [dealId, setDealId] = useState<number | undefined>(undefined);
-  const [notes, setNotes] = useState('');
+  const { fields, field } = useFields<InvoiceFormInput>({
+    currency: 'USD',
+    status: 'draft',
+    contactId: undefined,
+    companyId: undefined,
+    dealId: undefined,
+    notes: '',
+  });
   const { saving, error, save } = useFormSave();
 
   // Without the look-ups (any of them failing) the form simply offers no links.
   const lookups = useScreenLoad(() => fetchInvoiceLookups(api)).data;
-  const contactOptions = useMemo(() => optionsOf(lookups?.contacts, (c) => c.name), [lookups]);
-  const companyOptions = useMemo(() => optionsOf(lookups?.companies, (c) => c.name), [lookups]);
-  const dealOptions = useMemo(() => optionsOf(lookups?.deals, (d) => d.title), [lookups]);
+  const contactOptions = useMemo(() => recordOptions(lookups?.contacts, (c) => c.name), [lookups]);
+  const companyOptions = useMemo(() => recordOptions(lookups?.companies, (c) => c.name), [lookups]);
+  const dealOptions = useMemo(() => recordOptions(lookups?.deals, (d) => d.title), [lookups]);
 
   const onSave = () =>
     void save({
-      send: () =>
-        createInvoice(
-          api,
-          invoiceFormBody({ currency, status, contactId, companyId, dealId, notes }),
-        ),
+      send: () => createInvoice(api, invoiceFormBody(fields)),
       failure: 'Could not create the invoice. Check your connection and try again.',
       success: 'Invoice created.',
       onSaved,
@@ -92,8 +82,8 @@ export function InvoiceFormScreen({ onSaved }: InvoiceFormScreenProps) {
         <DropDown
           label="Contact"
           options={contactOptions}
-          value={contactId}
-          onSelect={setContactId}
+          value={fields.contactId}
+          onSelect={field('contactId')}
           testID="invoice-form-contact"
         />
       ) : null}
@@ -101,8 +91,8 @@ export function InvoiceFormScreen({ onSaved }: InvoiceFormScreenProps) {
         <DropDown
           label="Company"
           options={companyOptions}
-          value={companyId}
-          onSelect={setCompanyId}
+          value={fields.companyId}
+          onSelect={field('companyId')}
           testID="invoice-form-company"
         />
       ) : null}
@@ -110,8 +100,8 @@ export function InvoiceFormScreen({ onSaved }: InvoiceFormScreenProps) {
         <DropDown
           label="Deal"
           options={dealOptions}
-          value={dealId}
-          onSelect={setDealId}
+          value={fields.dealId}
+          onSelect={field('dealId')}
           testID="invoice-form-deal"
         />
       ) : null}
@@ -120,8 +110,8 @@ export function InvoiceFormScreen({ onSaved }: InvoiceFormScreenProps) {
           <DropDown
             label="Currency"
             options={CURRENCY_OPTIONS}
-            value={currency}
-            onSelect={setCurrency}
+            value={fields.currency}
+            onSelect={field('currency')}
             testID="invoice-form-currency"
           />
         </View>
@@ -130,16 +120,16 @@ export function InvoiceFormScreen({ onSaved }: InvoiceFormScreenProps) {
           <DropDown
             label="Status"
             options={INVOICE_STATUS_OPTIONS}
-            value={status}
-            onSelect={setStatus}
+            value={fields.status}
+            onSelect={field('status')}
             testID="invoice-form-status"
           />
         </View>
       </View>
       <FormField
         label="Notes"
-        value={notes}
-        onChangeText={setNotes}
+        value={fields.notes}
+        onChangeText={field('notes')}
         lines={3}
         testID="invoice-form-notes"
       />

@@ -3,7 +3,7 @@ import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-n
 import { Card, Checkbox, IconButton, Text } from 'react-native-paper';
 
 import { confirmDelete } from '@/components/confirm-delete';
-import { DropDown } from '@/components/drop-down';
+import { DropDown, recordOptions } from '@/components/drop-down';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
@@ -162,9 +162,7 @@ export function DealChecklistsView() {
 
   if (deals.loading) return <LoadingView testID="deal-checklists-loading" />;
 
-  const dealOptions = (deals.data ?? []).flatMap((d) =>
-    d.id === undefined ? [] : [{ value: d.id, label: d.title }],
-  );
+  const dealOptions = recordOptions(deals.data, (d) => d.title);
   const attachedIds = new Set(attached.items.map((i) => i.playbookId));
   const attachOptions = (playbooks.data ?? []).flatMap((p) =>
     p.id === undefined || attachedIds.has(p.id) ? [] : [{ value: p.id, label: p.name }],

@@ -1,11 +1,12 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet } from 'react-native';
 import { TextInput } from 'react-native-paper';
 
-import { DropDown } from '@/components/drop-down';
+import { DropDown, recordOptions } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
 import { useApiClient } from '@/components/use-api-client';
+import { useFields } from '@/components/use-fields';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { parseIsoDateTime } from '@/models/dates';
@@ -75,22 +76,12 @@ export function quoteFormBody(input: QuoteFormInput, editing?: Quote): JsonObjec
 /** Creates a quote, or edits the head of the one handed over. */
 export function QuoteFormScreen({ quote, onSaved }: QuoteFormScreenProps) {
   const api = useApiClient();
-  const [fields, setFields] = useState(() => quoteFormFields(quote));
-  const set =
-    <K extends keyof QuoteFormInput>(key: K) =>
-    (value: QuoteFormInput[K]) =>
-      setFields((current) => ({ ...current, [key]: value }));
+  const { fields, field } = useFields(() => quoteFormFields(quote));
   const { saving, error, save } = useFormSave();
 
   // Without the deals the drop-down stays empty and the form works on.
   const deals = useScreenLoad(() => fetchQuoteDeals(api).catch(() => []));
-  const dealOptions = useMemo(
-    () =>
-      (deals.data ?? []).flatMap((deal) =>
-        deal.id === undefined ? [] : [{ value: deal.id, label: deal.title }],
-      ),
-    [deals.data],
-  );
+  const dealOptions = useMemo(() => recordOptions(deals.data, (deal) => deal.title), [deals.data]);
 
   const submit = () =>
     void save({
@@ -112,13 +103,13 @@ export function QuoteFormScreen({ quote, onSaved }: QuoteFormScreenProps) {
         label="Deal (optional)"
         options={dealOptions}
         value={fields.dealId}
-        onSelect={set('dealId')}
+        onSelect={field('dealId')}
         testID="quote-form-deal"
       />
       <FormField
         label="Valid until (YYYY-MM-DD)"
         value={fields.validUntil}
-        onChangeText={set('validUntil')}
+        onChangeText={field('validUntil')}
         testID="quote-form-valid-until"
       />
       <TextInput
@@ -126,7 +117,7 @@ export function QuoteFormScreen({ quote, onSaved }: QuoteFormScreenProps) {
         label="Notes"
         accessibilityLabel="Notes"
         value={fields.notes}
-        onChangeText={set('notes')}
+        onChangeText={field('notes')}
         multiline
         numberOfLines={3}
         style={styles.field}
@@ -135,7 +126,7 @@ export function QuoteFormScreen({ quote, onSaved }: QuoteFormScreenProps) {
       <FormField
         label="Currency"
         value={fields.currency}
-        onChangeText={set('currency')}
+        onChangeText={field('currency')}
         testID="quote-form-currency"
       />
       {quote ? (
@@ -143,7 +134,7 @@ export function QuoteFormScreen({ quote, onSaved }: QuoteFormScreenProps) {
           label="Status"
           options={STATUS_OPTIONS}
           value={fields.status}
-          onSelect={set('status')}
+          onSelect={field('status')}
           testID="quote-form-status"
         />
       ) : null}

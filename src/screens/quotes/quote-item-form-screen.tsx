@@ -1,10 +1,11 @@
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
 import { useApiClient } from '@/components/use-api-client';
+import { useFields } from '@/components/use-fields';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { money, twoDecimalText } from '@/models/format';
@@ -103,9 +104,7 @@ export function withProduct(
 /** Adds one line item to a quote, optionally priced from the product catalogue. */
 export function QuoteItemFormScreen({ quoteId, currency, onSaved }: QuoteItemFormScreenProps) {
   const api = useApiClient();
-  const [fields, setFields] = useState(EMPTY_QUOTE_ITEM);
-  const set = (key: Exclude<keyof QuoteItemInput, 'productId'>) => (value: string) =>
-    setFields((current) => ({ ...current, [key]: value }));
+  const { fields, setFields, field } = useFields(EMPTY_QUOTE_ITEM);
   const { saving, error, save } = useFormSave();
 
   // Without the products the drop-down stays empty and the form works on.
@@ -147,14 +146,14 @@ export function QuoteItemFormScreen({ quoteId, currency, onSaved }: QuoteItemFor
       <FormField
         label="Description *"
         value={fields.description}
-        onChangeText={set('description')}
+        onChangeText={field('description')}
         testID="quote-item-form-description"
       />
       <View style={styles.row}>
         <FormField
           label="Quantity *"
           value={fields.qty}
-          onChangeText={set('qty')}
+          onChangeText={field('qty')}
           keyboardType="number-pad"
           style={styles.half}
           testID="quote-item-form-qty"
@@ -162,7 +161,7 @@ export function QuoteItemFormScreen({ quoteId, currency, onSaved }: QuoteItemFor
         <FormField
           label={`Unit price (${currency}) *`}
           value={fields.unitPrice}
-          onChangeText={set('unitPrice')}
+          onChangeText={field('unitPrice')}
           keyboardType="decimal-pad"
           style={styles.half}
           testID="quote-item-form-unit-price"
@@ -172,7 +171,7 @@ export function QuoteItemFormScreen({ quoteId, currency, onSaved }: QuoteItemFor
         <FormField
           label="Discount %"
           value={fields.discount}
-          onChangeText={set('discount')}
+          onChangeText={field('discount')}
           keyboardType="decimal-pad"
           style={styles.half}
           testID="quote-item-form-discount"
@@ -180,7 +179,7 @@ export function QuoteItemFormScreen({ quoteId, currency, onSaved }: QuoteItemFor
         <FormField
           label="Tax %"
           value={fields.tax}
-          onChangeText={set('tax')}
+          onChangeText={field('tax')}
           keyboardType="decimal-pad"
           style={styles.half}
           testID="quote-item-form-tax"

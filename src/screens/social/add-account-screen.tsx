@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -6,6 +5,7 @@ import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
 import { useApiClient } from '@/components/use-api-client';
+import { useFields } from '@/components/use-fields';
 import { useFormSave } from '@/components/use-form-save';
 import { connectSocialAccount } from '@/services/api/content';
 import { material } from '@/theme';
@@ -20,13 +20,12 @@ export interface AddAccountScreenProps {
 export function AddAccountScreen({ onSaved }: AddAccountScreenProps) {
   const api = useApiClient();
   const { saving, error, save } = useFormSave();
-  const [fields, setFields] = useState<AccountFields>({
+  const { fields, field } = useFields<AccountFields>({
     network: 'x',
     label: '',
     handle: '',
     token: '',
   });
-  const set = (patch: Partial<AccountFields>) => setFields((f) => ({ ...f, ...patch }));
 
   const submit = () =>
     void save({
@@ -52,28 +51,28 @@ export function AddAccountScreen({ onSaved }: AddAccountScreenProps) {
         label="Network"
         options={NETWORKS}
         value={fields.network}
-        onSelect={(network) => set({ network })}
+        onSelect={field('network')}
         testID="account-network"
       />
       <FormField
         label="Label"
         hint="e.g. Main X account"
         value={fields.label}
-        onChangeText={(label) => set({ label })}
+        onChangeText={field('label')}
         testID="account-label"
       />
       <FormField
         label="Handle / Page ID (optional)"
         hint="@tarnelo — Facebook needs a Page ID, Instagram an IG user ID"
         value={fields.handle}
-        onChangeText={(handle) => set({ handle })}
+        onChangeText={field('handle')}
         testID="account-handle"
       />
       <FormField
         label="Access token (optional)"
         hint="Stored encrypted on the server, never shown again"
         value={fields.token}
-        onChangeText={(token) => set({ token })}
+        onChangeText={field('token')}
         secureTextEntry
         autoCapitalize="none"
         autoCorrect={false}

@@ -7,6 +7,7 @@ import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
 import { useApiClient } from '@/components/use-api-client';
+import { useFields } from '@/components/use-fields';
 import { useFormSave } from '@/components/use-form-save';
 import { useMounted } from '@/components/use-mounted';
 import type { SocialAccountItem } from '@/models/content';
@@ -29,8 +30,11 @@ export function ComposePostScreen({ onSaved }: ComposePostScreenProps) {
   const { saving, error, save } = useFormSave();
   const [accounts, setAccounts] = useState<readonly SocialAccountItem[]>([]);
   const [picking, setPicking] = useState<'closed' | 'day'>('closed');
-  const [fields, setFields] = useState<PostFields>({ network: 'x', body: '', mediaUrl: '' });
-  const set = (patch: Partial<PostFields>) => setFields((f) => ({ ...f, ...patch }));
+  const { fields, setFields, field } = useFields<PostFields>({
+    network: 'x',
+    body: '',
+    mediaUrl: '',
+  });
 
   useEffect(() => {
     // Without the accounts the post can still go out for the network alone.
@@ -62,7 +66,7 @@ export function ComposePostScreen({ onSaved }: ComposePostScreenProps) {
         <SchedulePicker
           step={picking}
           onClose={() => setPicking('closed')}
-          onPicked={(scheduledAt) => set({ scheduledAt })}
+          onPicked={field('scheduledAt')}
         />
       }
     >
@@ -70,7 +74,7 @@ export function ComposePostScreen({ onSaved }: ComposePostScreenProps) {
         label="Network"
         options={NETWORKS}
         value={fields.network}
-        onSelect={(network) => set({ network, accountId: undefined })}
+        onSelect={(network) => setFields((f) => ({ ...f, network, accountId: undefined }))}
         testID="post-network"
       />
       <DropDown
@@ -79,7 +83,7 @@ export function ComposePostScreen({ onSaved }: ComposePostScreenProps) {
           .filter((a) => a.network === fields.network && a.id !== undefined)
           .map((a) => ({ value: a.id as number, label: a.label }))}
         value={fields.accountId}
-        onSelect={(accountId) => set({ accountId })}
+        onSelect={field('accountId')}
         testID="post-account"
       />
       <TextInput
@@ -87,7 +91,7 @@ export function ComposePostScreen({ onSaved }: ComposePostScreenProps) {
         label="Post text"
         accessibilityLabel="Post text"
         value={fields.body}
-        onChangeText={(body) => set({ body })}
+        onChangeText={field('body')}
         multiline
         numberOfLines={6}
         maxLength={POST_TEXT_LIMIT}
@@ -99,7 +103,7 @@ export function ComposePostScreen({ onSaved }: ComposePostScreenProps) {
         label="Media URL (optional)"
         hint="https://… — required for Instagram"
         value={fields.mediaUrl}
-        onChangeText={(mediaUrl) => set({ mediaUrl })}
+        onChangeText={field('mediaUrl')}
         keyboardType="url"
         autoCapitalize="none"
         testID="post-media"
