@@ -6,18 +6,22 @@ import { showDialog } from './dialog-host';
 
 /**
  * Asks before a delete: resolves to true only when the user taps "Delete"; "Cancel", the back
- * button and a tap outside all give false. `what` is inserted unchanged ("this line item").
+ * button and a tap outside all give false. `testID` names the dialog and prefixes its buttons.
  */
-export async function confirmDelete(what: string): Promise<boolean> {
+export async function confirmDeletion(
+  title: string,
+  message: string,
+  testID: string,
+): Promise<boolean> {
   const answer = await showDialog<boolean>(
     (close) => (
       <>
-        <Dialog.Title>Delete?</Dialog.Title>
+        <Dialog.Title>{title}</Dialog.Title>
         <Dialog.Content>
-          <Text variant="bodyMedium">{`Delete ${what}? This cannot be undone.`}</Text>
+          <Text variant="bodyMedium">{message}</Text>
         </Dialog.Content>
         <Dialog.Actions>
-          <Button onPress={() => close(false)} testID="confirm-delete-cancel">
+          <Button onPress={() => close(false)} testID={`${testID}-cancel`}>
             Cancel
           </Button>
           <Button
@@ -25,14 +29,19 @@ export async function confirmDelete(what: string): Promise<boolean> {
             buttonColor={brand.red}
             textColor={brand.white}
             onPress={() => close(true)}
-            testID="confirm-delete-delete"
+            testID={`${testID}-delete`}
           >
             Delete
           </Button>
         </Dialog.Actions>
       </>
     ),
-    { title: 'Delete?', testID: 'confirm-delete' },
+    { title, testID },
   );
   return answer === true;
+}
+
+/** Asks "Delete?" before a delete; `what` is inserted unchanged ("this line item"). */
+export function confirmDelete(what: string): Promise<boolean> {
+  return confirmDeletion('Delete?', `Delete ${what}? This cannot be undone.`, 'confirm-delete');
 }

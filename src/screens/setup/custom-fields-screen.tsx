@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { FAB, IconButton, Menu, Text } from 'react-native-paper';
 
+import { confirmDeletion } from '@/components/confirm-delete';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard, SectionHeading } from '@/components/info-row';
@@ -16,7 +17,6 @@ import { CurrentUser } from '@/services/current-user';
 import { brand, material } from '@/theme';
 
 import { openCustomFieldForm } from './custom-field-form-dialog';
-import { confirmRemoval } from './setup-dialogs';
 import { customFieldSubtitle, groupByKind, KIND_HEADINGS } from './setup-texts';
 
 function FieldMenu({
@@ -83,9 +83,10 @@ export function CustomFieldsScreen() {
   const remove = async (field: CustomFieldItem) => {
     const done = await run(() => deleteCustomField(api, field).then(() => true), {
       confirm: async () =>
-        (await confirmRemoval(
+        (await confirmDeletion(
           `Delete "${field.label}"?`,
           'The field and all values stored in it are removed.',
+          'confirm-removal',
         )) && field.id !== undefined,
       success: 'Field deleted.',
       failure: 'Could not delete the field. Please try again.',

@@ -3,6 +3,7 @@ import { useCallback } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB, IconButton } from 'react-native-paper';
 
+import { confirmDeletion } from '@/components/confirm-delete';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
@@ -16,7 +17,6 @@ import { createTag, deleteTag, fetchTags } from '@/services/api/admin';
 import { CurrentUser } from '@/services/current-user';
 import { brand } from '@/theme';
 
-import { confirmRemoval } from './setup-dialogs';
 import { tagColor } from './setup-texts';
 import { askForTag } from './tag-form-dialog';
 
@@ -45,9 +45,10 @@ export function TagsScreen() {
     async (tag: TagItem) => {
       const done = await run(() => deleteTag(api, tag).then(() => true), {
         confirm: async () =>
-          (await confirmRemoval(
+          (await confirmDeletion(
             `Delete "${tag.name}"?`,
             'The tag is removed from every lead and contact using it.',
+            'confirm-removal',
           )) && tag.id !== undefined,
         success: 'Tag deleted.',
         failure: 'Could not delete the tag. Please try again.',
