@@ -2,7 +2,7 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Switch, Text, TextInput } from 'react-native-paper';
 
-import { DropDown } from '@/components/drop-down';
+import { DropDown, recordOptions } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { MainButton } from '@/components/main-button';
 import { ScreenAppBar } from '@/components/screen-app-bar';
@@ -10,7 +10,7 @@ import { SegmentedChoice } from '@/components/segmented-choice';
 import { StatusChip } from '@/components/status-chip';
 import { useApiClient } from '@/components/use-api-client';
 import { useFields } from '@/components/use-fields';
-import { useMounted } from '@/components/use-mounted';
+import { useAction } from '@/components/use-action';
 import { asInt } from '@/models/convert';
 import type { AiAgentItem } from '@/models/content';
 import type { JsonObject } from '@/models/json';
@@ -82,38 +82,34 @@ const CONTENT_TYPES = [
 /** Runs one AI agent with its few inputs and shows the draft the service returns. */
 export function AgentRunScreen({ agent, leads }: AgentRunScreenProps) {
   const api = useApiClient();
-  const mounted = useMounted();
   const { fields, field } = useFields<AgentFields>({
     saveAsNote: false,
     prompt: '',
     contentType: 'email',
     idText: '',
   });
-  const [running, setRunning] = useState(false);
+  const runner = useAction();
   const [error, setError] = useState<string | undefined>(undefined);
   const [result, setResult] = useState<AgentResult | undefined>(undefined);
   const label = idLabel(agent.id);
 
   const run = useCallback(async () => {
-    if (running) return;
+    if (runner.busy) return;
     const problem = agentRunProblem(agent.id, fields);
     if (problem !== undefined) {
       setError(problem);
       return;
     }
-    setRunning(true);
     setError(undefined);
     setResult(undefined);
-    try {
-      const reply = await runAgent(api, agent, agentRunBody(agent.id, fields));
-      if (!mounted()) return;
-      setResult(reply);
-    } catch (e) {
-      if (mounted() && e instanceof ApiException) setError(e.message);
-    } finally {
-      if (mounted()) setRunning(false);
-    }
-  }, [agent, api, fields, mounted, running]);
+    const reply = await runner.run(() => runAgent(api, agent, agentRunBody(agent.id, fields)), {
+      // Only the service's own refusal is told.
+      onError: (text, e) => {
+        if (e instanceof ApiException) setError(text);
+      },
+    });
+    if (reply !== undefined) setResult(reply);
+  }, [agent, api, fields, runner]);
 
   return (
     <View style={styles.screen} testID="agent-run-screen">
@@ -124,9 +120,7 @@ export function AgentRunScreen({ agent, leads }: AgentRunScreenProps) {
           <>
             <DropDown
               label="Lead"
-              options={leads
-                .filter((l) => l.id !== undefined)
-                .map((l) => ({ value: l.id as number, label: leadLabel(l) }))}
+              options={recordOptions(leads, leadLabel)}
               value={fields.leadId}
               onSelect={field('leadId')}
               testID="agent-lead"
@@ -185,7 +179,7 @@ export function AgentRunScreen({ agent, leads }: AgentRunScreenProps) {
         ) : null}
         <MainButton
           label="Run agent"
-          busy={running}
+          busy={runner.busy}
           onPress={() => void run()}
           testID="agent-run"
         />

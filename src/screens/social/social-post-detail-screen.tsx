@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
@@ -13,7 +12,6 @@ import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
 import { useAction } from '@/components/use-action';
 import { useApiClient } from '@/components/use-api-client';
-import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate } from '@/models/format';
 import { useCloseScreen } from '@/navigation/pushed-screen';
@@ -31,30 +29,24 @@ export interface SocialPostDetailScreenProps {
 /** One social post: its schedule and outcome, "Post now" while it waits, and delete. */
 export function SocialPostDetailScreen({ postId, onChanged }: SocialPostDetailScreenProps) {
   const api = useApiClient();
-  const mounted = useMounted();
   const close = useCloseScreen();
-  const [posting, setPosting] = useState(false);
+  const posting = useAction();
   const deletion = useAction();
   const { loading, error, data, reload, setData } = useScreenLoad(async () => ({
     post: await fetchSocialPost(api, postId),
   }));
 
   const postNow = async () => {
-    if (posting) return;
-    setPosting(true);
-    try {
-      const reply = await postSocialPostNow(api, postId);
-      if (!mounted()) return;
-      setPosting(false);
-      if (reply === undefined) return;
-      setData(() => ({ post: reply.post }));
-      showSnack(reply.postedOk ? 'Post published.' : `Still queued — ${reply.errorMessage}`);
-      onChanged();
-    } catch (e) {
-      if (!mounted()) return;
-      setPosting(false);
-      if (e instanceof ApiException) showSnack(e.message);
-    }
+    const reply = await posting.run(() => postSocialPostNow(api, postId), {
+      // Only the service's own refusal is told.
+      onError: (text, e) => {
+        if (e instanceof ApiException) showSnack(text);
+      },
+    });
+    if (reply === undefined) return;
+    setData(() => ({ post: reply.post }));
+    showSnack(reply.postedOk ? 'Post published.' : `Still queued — ${reply.errorMessage}`);
+    onChanged();
   };
 
   const remove = async () => {
@@ -104,7 +96,7 @@ export function SocialPostDetailScreen({ postId, onChanged }: SocialPostDetailSc
         {post.status === 'scheduled' || post.status === 'queued' ? (
           <MainButton
             label="Post now"
-            busy={posting}
+            busy={posting.busy}
             keepLabel
             onPress={() => void postNow()}
             testID="social-post-now"
