@@ -162,8 +162,12 @@ describe('useScreenLoad', () => {
     expect(result.current.data).toBe('newest');
 
     act(() => void result.current.reload());
+    const reload = result.current.reload;
     unmount();
     await act(async () => replies[3].resolve('late'));
+    expect(load).toHaveBeenCalledTimes(4);
+    // A screen it opened may ask the closed one to reload on its way back: nothing is sent.
+    await act(() => reload());
     expect(load).toHaveBeenCalledTimes(4);
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { useLatest } from './use-latest';
 import { useLatestRequest } from './use-latest-request';
+import { useMounted } from './use-mounted';
 
 export interface LoadContext {
   /** False once a newer load has begun or the screen has closed: stop between look-ups. */
@@ -23,11 +24,12 @@ export interface ScreenLoad<T> {
 
 /**
  * The load a screen runs when it opens: it starts once, the newest load wins over an older one
- * still in flight, and nothing is set after the screen has closed. `load` may change from render
+ * still in flight, and nothing is sent or set after the screen has closed. `load` may change from render
  * to render; each load runs the newest one.
  */
 export function useScreenLoad<T>(load: (context: LoadContext) => Promise<T>): ScreenLoad<T> {
   const begin = useLatestRequest();
+  const mounted = useMounted();
   const loadRef = useLatest(load);
 
   const [loading, setLoading] = useState(true);
@@ -35,6 +37,8 @@ export function useScreenLoad<T>(load: (context: LoadContext) => Promise<T>): Sc
   const [data, setDataState] = useState<T | undefined>(undefined);
 
   const reload = useCallback(async () => {
+    // A closed screen loads nothing, whoever asks (a screen it opened, a late reply).
+    if (!mounted()) return;
     const isCurrent = begin();
     setLoading(true);
     setError(undefined);
@@ -49,7 +53,7 @@ export function useScreenLoad<T>(load: (context: LoadContext) => Promise<T>): Sc
       setError(e ?? new Error('The load failed.'));
       setLoading(false);
     }
-  }, [begin, loadRef]);
+  }, [begin, loadRef, mounted]);
 
   const setData = useCallback((update: (current: T | undefined) => T | undefined) => {
     setDataState(update);

@@ -41,7 +41,7 @@ export function SequenceDetailScreen({ sequenceId }: SequenceDetailScreenProps) 
       try {
         // The same request pauses and resumes; the reload shows which the service chose.
         await togglePauseEnrollment(api, enrollment.id);
-        if (mounted()) void reload();
+        void reload();
       } catch (e) {
         if (mounted() && e instanceof ApiException) showSnack(e.message);
       }

@@ -234,7 +234,7 @@ export function VisitsScreen() {
       ),
       { testID: 'schedule-visit' },
     );
-    if (scheduled === true && mounted()) void reload();
+    if (scheduled === true) void reload();
   }, [api, mounted, reload]);
 
   const filtered = useMemo(

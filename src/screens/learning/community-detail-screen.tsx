@@ -9,7 +9,6 @@ import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
 import { useApiClient } from '@/components/use-api-client';
-import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate } from '@/models/format';
 import type { JsonObject } from '@/models/json';
@@ -86,7 +85,6 @@ function NewPostDialog({ draft, onClose }: { draft: Draft; onClose: (d: Draft | 
 /** One community: its description, its posts and "New post". */
 export function CommunityDetailScreen({ communityId }: CommunityDetailScreenProps) {
   const api = useApiClient();
-  const mounted = useMounted();
   const { loading, error, data, reload } = useScreenLoad(() => fetchCommunity(api, communityId));
   const { run } = useAction();
   // What a failed post held, offered again the next time "New post" opens so nothing typed is lost.
@@ -110,9 +108,9 @@ export function CommunityDetailScreen({ communityId }: CommunityDetailScreenProp
     );
     if (sent) {
       draft.current = NO_DRAFT;
-      if (mounted()) void reload();
+      void reload();
     }
-  }, [api, communityId, mounted, reload, run]);
+  }, [api, communityId, reload, run]);
 
   let body;
   if (loading) body = <LoadingView />;
@@ -146,7 +144,7 @@ export function CommunityDetailScreen({ communityId }: CommunityDetailScreenProp
               subtitleLines={3}
               onPress={() =>
                 void openCommunityPost({ communityId, postId: learnInt(post.id) }).then(() => {
-                  if (mounted()) void reload();
+                  void reload();
                 })
               }
               testID={`community-post-${i}`}

@@ -10,7 +10,6 @@ import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
 import { useApiClient } from '@/components/use-api-client';
-import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate } from '@/models/format';
 import { fetchCommunityPost, sendCommunityComment } from '@/services/api/content';
@@ -27,7 +26,6 @@ export interface CommunityPostScreenProps {
 /** One community post with its comments and a box to add one. */
 export function CommunityPostScreen({ communityId, postId }: CommunityPostScreenProps) {
   const api = useApiClient();
-  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const { loading, error, data, reload } = useScreenLoad(() =>
     fetchCommunityPost(api, communityId, postId),
@@ -45,8 +43,8 @@ export function CommunityPostScreen({ communityId, postId }: CommunityPostScreen
     );
     if (!sent) return;
     setComment('');
-    if (mounted()) void reload();
-  }, [api, comment, communityId, mounted, postId, reload, sending]);
+    void reload();
+  }, [api, comment, communityId, postId, reload, sending]);
 
   let body;
   if (loading) body = <LoadingView />;

@@ -9,7 +9,6 @@ import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
 import { useApiClient } from '@/components/use-api-client';
-import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { JsonObject } from '@/models/json';
 import { enrollInCourse, fetchCourse } from '@/services/api/content';
@@ -40,7 +39,6 @@ function lessonCopy(lesson: JsonObject): JsonObject {
 /** One course: its description, the learner's enrolment or progress, and its lessons by section. */
 export function CourseDetailScreen({ courseId }: CourseDetailScreenProps) {
   const api = useApiClient();
-  const mounted = useMounted();
   const { loading, error, data, reload } = useScreenLoad(() => fetchCourse(api, courseId));
   const enrolment = useAction();
   const course = data ?? undefined;
@@ -56,9 +54,9 @@ export function CourseDetailScreen({ courseId }: CourseDetailScreenProps) {
   const open = useCallback(
     async (lesson: JsonObject, enrolled: boolean) => {
       const completed = await openLesson({ courseId, lesson: lessonCopy(lesson), enrolled });
-      if (completed === true && mounted()) void reload();
+      if (completed === true) void reload();
     },
-    [courseId, mounted, reload],
+    [courseId, reload],
   );
 
   let body;

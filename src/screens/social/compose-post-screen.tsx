@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput } from 'react-native-paper';
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
@@ -9,8 +9,7 @@ import { FormScreen } from '@/components/form-screen';
 import { useApiClient } from '@/components/use-api-client';
 import { useFields } from '@/components/use-fields';
 import { useFormSave } from '@/components/use-form-save';
-import { useMounted } from '@/components/use-mounted';
-import type { SocialAccountItem } from '@/models/content';
+import { useScreenLoad } from '@/components/use-screen-load';
 import { createSocialPost, fetchSocialAccounts } from '@/services/api/content';
 import { brand, material } from '@/theme';
 
@@ -26,9 +25,7 @@ export const POST_TEXT_LIMIT = 5000;
 /** Composes a post for a network and optionally one of its accounts, for now or a chosen local time. */
 export function ComposePostScreen({ onSaved }: ComposePostScreenProps) {
   const api = useApiClient();
-  const mounted = useMounted();
   const { saving, error, save } = useFormSave();
-  const [accounts, setAccounts] = useState<readonly SocialAccountItem[]>([]);
   const [picking, setPicking] = useState<'closed' | 'day'>('closed');
   const { fields, setFields, field } = useFields<PostFields>({
     network: 'x',
@@ -36,13 +33,9 @@ export function ComposePostScreen({ onSaved }: ComposePostScreenProps) {
     mediaUrl: '',
   });
 
-  useEffect(() => {
-    // Without the accounts the post can still go out for the network alone.
-    fetchSocialAccounts(api, { per_page: '50' }).then(
-      (list) => mounted() && setAccounts(list),
-      () => undefined,
-    );
-  }, [api, mounted]);
+  // Without the accounts the post can still go out for the network alone.
+  const accounts =
+    useScreenLoad(() => fetchSocialAccounts(api, { per_page: '50' }).catch(() => [])).data ?? [];
 
   const submit = () =>
     void save({

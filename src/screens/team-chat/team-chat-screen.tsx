@@ -9,7 +9,6 @@ import { LoadingView } from '@/components/loading-view';
 import { RefreshableEmpty } from '@/components/refreshable-empty';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useApiClient } from '@/components/use-api-client';
-import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { JsonObject } from '@/models/json';
 import { PressableCard } from '@/components/pressable-card';
@@ -85,16 +84,15 @@ function keyOf(channel: JsonObject, index: number): string {
 /** The route "/team-chat": the channels and direct messages the user belongs to. */
 export function TeamChatScreen() {
   const api = useApiClient();
-  const mounted = useMounted();
   const { loading, error, data, reload } = useScreenLoad(() => fetchChannels(api));
 
   const onOpen = useCallback(
     async (id: number, name: string) => {
       await openTeamChatThread({ channelId: id, name });
       // Unread counts and latest messages have changed while the thread was open.
-      if (mounted()) void reload();
+      void reload();
     },
-    [mounted, reload],
+    [reload],
   );
   const open = useCallback((id: number, name: string) => void onOpen(id, name), [onOpen]);
 
