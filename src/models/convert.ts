@@ -37,6 +37,16 @@ export function asInt(value: unknown): number | undefined {
   return Number.isFinite(n) ? n || 0 : undefined;
 }
 
+/**
+ * Typed text as a whole number: digits with an optional sign, blanks around them allowed. Nothing
+ * for anything else, or for a number too large to be sent exactly.
+ */
+export function wholeNumberText(text: string): number | undefined {
+  if (!WHOLE.test(text)) return undefined;
+  const n = Number(text.trim());
+  return Number.isSafeInteger(n) ? n || 0 : undefined;
+}
+
 /** True only for true, the number 1 and the text "1". */
 export function asBool(value: unknown): boolean {
   return value === true || value === 1 || value === '1';

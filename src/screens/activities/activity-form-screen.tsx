@@ -7,6 +7,7 @@ import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
 import { useApiClient } from '@/components/use-api-client';
 import { useFormSave } from '@/components/use-form-save';
+import { wholeNumberText } from '@/models/convert';
 import { isIsoDateText } from '@/models/dates';
 import type { JsonObject } from '@/models/json';
 import { createActivity } from '@/services/api/activities';
@@ -32,15 +33,7 @@ export interface ActivityFormInput {
   dealId: string;
 }
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
 const SAVE_FAILED = 'Could not save the activity. Check your connection and try again.';
-
-/** The trimmed text as a whole number; undefined when it is none, or too large to send exactly. */
-function wholeNumber(text: string): number | undefined {
-  if (!WHOLE_NUMBER.test(text)) return undefined;
-  const n = Number(text);
-  return Number.isSafeInteger(n) ? n || 0 : undefined;
-}
 
 /**
  * The save rules in their order; the first that fails gives its message. On success, the body in
@@ -65,7 +58,7 @@ export function activityFormBody(
   const ids: JsonObject = {};
   for (const [key, label, text] of links) {
     if (text === '') continue;
-    const id = wholeNumber(text);
+    const id = wholeNumberText(text);
     if (id === undefined) return { error: `${label} must be a number.` };
     ids[key] = id;
   }

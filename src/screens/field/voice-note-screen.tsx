@@ -9,6 +9,7 @@ import { useApiClient } from '@/components/use-api-client';
 import { useFields } from '@/components/use-fields';
 import { useFormSave } from '@/components/use-form-save';
 import { useMounted } from '@/components/use-mounted';
+import { wholeNumberText } from '@/models/convert';
 import type { JsonObject } from '@/models/json';
 import {
   cancelListening,
@@ -34,7 +35,6 @@ const LINKS = [
   ['Deal ID', 'dealId', 'deal_id'],
 ] as const;
 
-const DECIMAL = /^[+-]?\d+$/;
 const HEX = /^0[xX][0-9a-fA-F]+$/;
 
 /**
@@ -42,10 +42,9 @@ const HEX = /^0[xX][0-9a-fA-F]+$/;
  * digits. Undefined for anything else, and for a number too large to be sent exactly.
  */
 export function wholeNumber(text: string): number | undefined {
-  let n: number | undefined;
-  if (DECIMAL.test(text)) n = Number(text);
-  else if (HEX.test(text)) n = parseInt(text.slice(2), 16);
-  return n !== undefined && Number.isSafeInteger(n) ? n || 0 : undefined;
+  if (!HEX.test(text)) return wholeNumberText(text);
+  const n = parseInt(text.slice(2), 16);
+  return Number.isSafeInteger(n) ? n : undefined;
 }
 
 /** The first rule the note breaks, or undefined. */

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
+import { wholeNumberText } from '@/models/convert';
 import { filledText, putOptional } from '@/models/form-body';
 import type { JsonObject } from '@/models/json';
 import { LeadItem } from '@/models/pipeline';
@@ -15,16 +16,7 @@ export interface LeadFormScreenProps {
   lead?: JsonObject;
 }
 
-const WHOLE_NUMBER = /^[+-]?\d+$/;
 const SAVE_FAILED = 'Could not save the lead. Check your connection and try again.';
-
-/** The trimmed text as a whole number, or undefined when it is not one. */
-function wholeNumber(text: string): number | undefined {
-  const t = text.trim();
-  if (!WHOLE_NUMBER.test(t)) return undefined;
-  const n = Number(t);
-  return Number.isSafeInteger(n) ? n || 0 : undefined;
-}
 
 const textOf = (value: string | number | undefined) => (value === undefined ? '' : String(value));
 
@@ -87,21 +79,21 @@ export function LeadFormScreen({ lead }: LeadFormScreenProps) {
     for (const [key, value, before] of optional) {
       putOptional(body, key, filledText(value), held(before));
     }
-    putOptional(body, 'score', wholeNumber(score), held(textOf(initial.score)));
-    putOptional(body, 'owner_id', wholeNumber(ownerId), held(textOf(initial.ownerId)));
+    putOptional(body, 'score', wholeNumberText(score), held(textOf(initial.score)));
+    putOptional(body, 'owner_id', wholeNumberText(ownerId), held(textOf(initial.ownerId)));
     return body;
   };
 
   const validate = (): string | undefined => {
     if (name.trim() === '') return 'Please enter the lead name.';
-    const scoreNumber = wholeNumber(score);
+    const scoreNumber = wholeNumberText(score);
     if (
       score.trim() !== '' &&
       (scoreNumber === undefined || scoreNumber < 0 || scoreNumber > 100)
     ) {
       return 'Score must be a whole number from 0 to 100.';
     }
-    if (ownerId.trim() !== '' && wholeNumber(ownerId) === undefined) {
+    if (ownerId.trim() !== '' && wholeNumberText(ownerId) === undefined) {
       return 'Owner ID must be a number.';
     }
     return undefined;

@@ -8,6 +8,7 @@ import { useApiClient } from '@/components/use-api-client';
 import { useFields } from '@/components/use-fields';
 import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
+import { wholeNumberText } from '@/models/convert';
 import { money, twoDecimalText } from '@/models/format';
 import type { JsonObject } from '@/models/json';
 import type { ProductItem } from '@/models/work-items';
@@ -39,15 +40,7 @@ export const EMPTY_QUOTE_ITEM: QuoteItemInput = {
   tax: '',
 };
 
-const WHOLE = /^[+-]?\d+$/;
 const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
-/** A whole number written in full, or undefined ("2.5", "" and "1e3" are none). */
-function wholeOf(text: string): number | undefined {
-  const trimmed = text.trim();
-  const n = WHOLE.test(trimmed) ? Number(trimmed) : NaN;
-  return Number.isSafeInteger(n) ? n : undefined;
-}
 
 /** A real number written out, or undefined ("", "12,5" and one too large to hold are none). */
 function realOf(text: string): number | undefined {
@@ -59,7 +52,7 @@ function realOf(text: string): number | undefined {
 /** The save rules in their order; the first that fails gives its message. */
 export function quoteItemProblem(input: QuoteItemInput): string | undefined {
   if (input.description.trim() === '') return 'Please enter a description.';
-  const qty = wholeOf(input.qty);
+  const qty = wholeNumberText(input.qty);
   if (qty === undefined || qty < 1) return 'Quantity must be at least 1.';
   const unitPrice = realOf(input.unitPrice);
   if (unitPrice === undefined || unitPrice < 0) return 'Unit price must be a number (0 or more).';
@@ -74,7 +67,7 @@ export function quoteItemBody(input: QuoteItemInput): JsonObject {
   const body: JsonObject = {};
   if (input.productId !== undefined) body.product_id = input.productId;
   body.description = input.description.trim();
-  body.qty = wholeOf(input.qty) ?? 1;
+  body.qty = wholeNumberText(input.qty) ?? 1;
   body.unit_price = realOf(input.unitPrice) ?? 0;
   const percent = (key: string, text: string) => {
     if (text.trim() !== '') body[key] = realOf(text) ?? 0;
