@@ -12,8 +12,8 @@ import { realText } from '@/models/format';
 import { putOptional } from '@/models/form-body';
 import type { JsonObject } from '@/models/json';
 import { CompanyItem, ContactItem, type Deal, type DealStage } from '@/models/pipeline';
-import { fetchList, saveRecord } from '@/services/api/base';
-import { COMPANIES, CONTACTS, DEALS } from '@/services/api/pipeline';
+import { saveRecord } from '@/services/api/base';
+import { DEALS, fetchCompanies, fetchContacts } from '@/services/api/pipeline';
 import { recordPath } from '@/services/url';
 
 export const DEAL_CURRENCIES = ['USD', 'PKR', 'INR', 'EUR', 'GBP'] as const;
@@ -116,8 +116,8 @@ export function DealFormScreen({ deal, stages, onSaved }: DealFormScreenProps) {
   // Without the look-ups the two drop-downs stay hidden; the deal keeps its ids.
   const { data: lookups = NO_LOOKUPS } = useScreenLoad(async () => {
     try {
-      const companies = await fetchList(api, COMPANIES, CompanyItem.fromJson);
-      const contacts = await fetchList(api, CONTACTS, ContactItem.fromJson);
+      const companies = await fetchCompanies(api);
+      const contacts = await fetchContacts(api);
       return { companies, contacts };
     } catch {
       return NO_LOOKUPS;

@@ -43,7 +43,8 @@ export function EnrollFormScreen({ sequenceId, onDone }: EnrollFormScreenProps) 
   });
   const { saving, error, save } = useFormSave();
 
-  const records = type === 'lead' ? (people.data?.leads ?? []) : (people.data?.contacts ?? []);
+  const records: readonly { id?: number; name: string }[] =
+    type === 'lead' ? (people.data?.leads ?? []) : (people.data?.contacts ?? []);
   const options = recordOptions(records, (r) => r.name);
 
   const submit = () =>

@@ -1,8 +1,7 @@
 import { AvatarCircle } from '@/components/avatar-circle';
-import { asInt, asStr } from '@/models/convert';
 import type { JsonObject } from '@/models/json';
 import { ContactItem, type Activity } from '@/models/pipeline';
-import { ApiClient } from '@/services/api-client';
+import { fetchCompanyName, fetchLinkedActivities } from '@/services/api/pipeline';
 
 import { ContactFormScreen } from './contact-form-screen';
 import {
@@ -10,7 +9,6 @@ import {
   DetailHeader,
   LinkedActivities,
   RecordDetailView,
-  fetchLinkedActivities,
   useRecordDetail,
   type DetailLoad,
 } from './record-detail';
@@ -40,9 +38,8 @@ async function readContact(
   const { companyId } = contact;
   if (companyId !== undefined) {
     try {
-      const reply = await api.get('/api/v1/companies', { query: { per_page: '100' } });
-      const company = ApiClient.pageItems(reply).find((row) => asInt(row.id) === companyId);
-      if (company) contact = contact.withCompany(asStr(company.name));
+      const name = await fetchCompanyName(api, companyId);
+      if (name !== undefined) contact = contact.withCompany(name);
     } catch {
       // The contact keeps the company name of its own record.
     }

@@ -1,13 +1,13 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useMemo, useState } from 'react';
 
 import { DropDown, type DropDownOption } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
 import { FormScreen } from '@/components/form-screen';
-import { useMounted } from '@/components/use-mounted';
+import { useScreenLoad } from '@/components/use-screen-load';
 import { filledText, putOptional } from '@/models/form-body';
 import type { JsonObject } from '@/models/json';
 import { CompanyItem, ContactItem } from '@/models/pipeline';
-import { ApiClient } from '@/services/api-client';
+import { fetchCompanies } from '@/services/api/pipeline';
 
 import { useRecordSave } from './record-form';
 
@@ -38,7 +38,6 @@ export function ContactFormScreen({ contact }: ContactFormScreenProps) {
     saveFailed: SAVE_FAILED,
   });
   const { api, editing } = form;
-  const mounted = useMounted();
 
   const [initial] = useState(() => ContactItem.fromJson(contact ?? {}));
   const [first, setFirst] = useState(initial.firstName ?? '');
@@ -47,24 +46,11 @@ export function ContactFormScreen({ contact }: ContactFormScreenProps) {
   const [phone, setPhone] = useState(initial.phone ?? '');
   const [lifecycle, setLifecycle] = useState(initial.lifecycleStage ?? '');
   const [companyId, setCompanyId] = useState<number | undefined>(initial.companyId);
-  const [companies, setCompanies] = useState<readonly CompanyItem[]>([]);
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
-    void (async () => {
-      try {
-        const reply = await api.get('/api/v1/companies', { query: { per_page: '100' } });
-        if (!mounted()) return;
-        setCompanies(ApiClient.pageItems(reply).map((row) => CompanyItem.fromJson(row)));
-      } catch {
-        // Without the companies the drop-down stays empty; the rest of the form works.
-      }
-    })();
-  }, [api, mounted]);
+  // Without the companies the drop-down stays empty; the rest of the form works.
+  const companies = useScreenLoad(() => fetchCompanies(api).catch(() => [])).data;
 
-  const options = useMemo(() => companyOptions(companies), [companies]);
+  const options = useMemo(() => companyOptions(companies ?? []), [companies]);
 
   const payload = (): JsonObject => {
     const body: JsonObject = { first_name: first.trim(), last_name: last.trim() };

@@ -4,6 +4,7 @@ import { AvatarCircle } from '@/components/avatar-circle';
 import { StatusChip } from '@/components/status-chip';
 import type { JsonObject } from '@/models/json';
 import { LeadItem, type Activity } from '@/models/pipeline';
+import { fetchLinkedActivities } from '@/services/api/pipeline';
 
 import { LeadFormScreen } from './lead-form-screen';
 import { pipelineStyles as styles } from './pipeline-parts';
@@ -12,7 +13,6 @@ import {
   DetailHeader,
   LinkedActivities,
   RecordDetailView,
-  fetchLinkedActivities,
   useRecordDetail,
   type DetailLoad,
 } from './record-detail';

@@ -239,28 +239,6 @@ export function DetailCard({
   );
 }
 
-/**
- * The activities linked to one record: one page of "/api/v1/activities" filtered by `key`, and
- * only those that `belongs` confirms, in the reply's order. A failure gives none and is not shown.
- */
-export async function fetchLinkedActivities(
-  api: ApiClient,
-  key: 'lead_id' | 'contact_id',
-  id: number,
-  belongs: (activity: Activity) => boolean,
-): Promise<Activity[]> {
-  try {
-    const reply = await api.get('/api/v1/activities', {
-      query: { [key]: String(id), per_page: '20' },
-    });
-    return ApiClient.pageItems(reply)
-      .map((row) => Activity.fromJson(row))
-      .filter(belongs);
-  } catch {
-    return [];
-  }
-}
-
 /** The "Linked activities" heading and its card: a row per activity, or the empty text. */
 export function LinkedActivities({
   activities,

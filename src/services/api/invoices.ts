@@ -7,7 +7,15 @@ import type { ApiClient, Query } from '@/services/api-client';
 import { recordPath } from '@/services/url';
 
 import { fetchList, fetchPage, saveRecord, type Page } from './base';
-import { COMPANIES, CONTACTS, DEALS, fetchCompanyNames, fetchContactNames } from './pipeline';
+import {
+  COMPANIES,
+  CONTACTS,
+  DEALS,
+  fetchCompanies,
+  fetchCompanyNames,
+  fetchContactNames,
+  fetchContacts,
+} from './pipeline';
 
 export const INVOICES = '/api/v1/invoices';
 
@@ -110,8 +118,8 @@ export interface InvoiceLookups {
 
 /** The links a new invoice can carry: contacts, then companies, then deals, one after the other. */
 export async function fetchInvoiceLookups(api: ApiClient): Promise<InvoiceLookups> {
-  const contacts = await fetchList(api, CONTACTS, ContactItem.fromJson);
-  const companies = await fetchList(api, COMPANIES, CompanyItem.fromJson);
+  const contacts = await fetchContacts(api);
+  const companies = await fetchCompanies(api);
   const deals = await fetchList(api, DEALS, Deal.fromJson);
   return { contacts, companies, deals };
 }

@@ -1,7 +1,8 @@
 /** Leads, contacts, companies, deals and their stages. */
-import { asStr } from '@/models/convert';
+import { asInt, asStr } from '@/models/convert';
 import { isJsonObject, type Json, type JsonObject } from '@/models/json';
 import {
+  Activity,
   CompanyItem,
   ContactItem,
   Deal,
@@ -13,7 +14,7 @@ import {
 import { ApiClient, ApiException, type Query } from '@/services/api-client';
 import { recordPath } from '@/services/url';
 
-import { fetchNames, fetchPage, type Page } from './base';
+import { fetchList, fetchNames, fetchPage, type Page } from './base';
 
 export const LEADS = '/api/v1/leads';
 export const CONTACTS = '/api/v1/contacts';
@@ -41,6 +42,48 @@ export async function fetchDealStages(api: ApiClient): Promise<DealStage[]> {
 
 export function fetchDealsPage(api: ApiClient, page: number, query: Query): Promise<Page<Deal>> {
   return fetchPage(api, DEALS, page, query, Deal.fromJson);
+}
+
+/** One page of "per_page" "100" of the companies; any failure is the caller's. */
+export function fetchCompanies(api: ApiClient): Promise<CompanyItem[]> {
+  return fetchList(api, COMPANIES, CompanyItem.fromJson);
+}
+
+/** One page of "per_page" "100" of the contacts; any failure is the caller's. */
+export function fetchContacts(api: ApiClient): Promise<ContactItem[]> {
+  return fetchList(api, CONTACTS, ContactItem.fromJson);
+}
+
+/**
+ * The name of one company as it stands in one page of "per_page" "100" of the companies;
+ * undefined when it is not there. Any failure is the caller's.
+ */
+export async function fetchCompanyName(api: ApiClient, id: number): Promise<string | undefined> {
+  const reply = await api.get(COMPANIES, { query: { per_page: '100' } });
+  const company = ApiClient.pageItems(reply).find((row) => asInt(row.id) === id);
+  return company === undefined ? undefined : asStr(company.name);
+}
+
+/**
+ * The activities linked to one record: one page of "/api/v1/activities" filtered by `key`, and
+ * only those that `belongs` confirms, in the reply's order. A failure gives none and is not shown.
+ */
+export async function fetchLinkedActivities(
+  api: ApiClient,
+  key: 'lead_id' | 'contact_id',
+  id: number,
+  belongs: (activity: Activity) => boolean,
+): Promise<Activity[]> {
+  try {
+    const reply = await api.get('/api/v1/activities', {
+      query: { [key]: String(id), per_page: '20' },
+    });
+    return ApiClient.pageItems(reply)
+      .map((row) => Activity.fromJson(row))
+      .filter(belongs);
+  } catch {
+    return [];
+  }
 }
 
 /** Company id to company name, from one page of "per_page" "100"; empty on any failure. */
