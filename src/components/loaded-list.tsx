@@ -12,7 +12,8 @@ export interface LoadedListProps<T> {
   /** The screen's load of the whole list (`useScreenLoad`). */
   list: Pick<ScreenLoad<readonly T[]>, 'loading' | 'error' | 'data' | 'reload'>;
   renderItem: (item: T, index: number) => ReactElement;
-  keyOf: (item: T, index: number) => string;
+  /** The row's key; the record's id with its place in the list when not given. */
+  keyOf?: (item: T, index: number) => string;
   empty: { message: string; icon: IconName };
   /**
    * True: a failed load shows the error view over rows of an earlier load. False: the rows stay
@@ -22,11 +23,17 @@ export interface LoadedListProps<T> {
   testID: string;
 }
 
+/** A row's key from its id (if any) and its place, so rows repeating or lacking an id differ. */
+export function idAndPlaceKey(item: unknown, index: number): string {
+  const id = typeof item === 'object' && item !== null ? (item as { id?: unknown }).id : undefined;
+  return `${id === undefined || id === null ? 'none' : String(id)}#${index}`;
+}
+
 /** A list read whole in one reply: loading, error with Retry, empty with Retry, or the rows. */
 export function LoadedList<T>({
   list,
   renderItem,
-  keyOf,
+  keyOf = idAndPlaceKey,
   empty,
   errorHidesRows,
   testID,

@@ -34,7 +34,6 @@ export function FlowsScreen() {
       <LoadedList
         list={list}
         errorHidesRows={false}
-        keyOf={(f, index) => `${f.id ?? 'none'}#${index}`}
         empty={{ message: 'No flows yet. Build one on the web app.', icon: 'sitemap-outline' }}
         renderItem={(flow, index) => (
           <InfoCard

@@ -38,7 +38,6 @@ export function WorkflowsScreen() {
       <LoadedList
         list={list}
         errorHidesRows={false}
-        keyOf={(w, index) => `${w.id ?? 'none'}#${index}`}
         empty={{
           message: 'No workflows yet. Create one on the web app.',
           icon: 'file-tree-outline',

@@ -16,7 +16,6 @@ export function CampaignsView() {
     <LoadedList
       list={list}
       errorHidesRows
-      keyOf={(c, index) => `${c.id ?? 'none'}#${index}`}
       empty={{ message: 'No campaigns yet. Create one on the web app.', icon: 'bullhorn-outline' }}
       renderItem={(campaign, index) => (
         <InfoCard

@@ -21,7 +21,6 @@ export function SequencesView() {
     <LoadedList
       list={list}
       errorHidesRows
-      keyOf={(s, index) => `${s.id ?? 'none'}#${index}`}
       empty={{
         message: 'No sequences yet. Create one on the web app.',
         icon: 'email-fast-outline',

@@ -18,7 +18,6 @@ export function TemplatesView() {
     <LoadedList
       list={list}
       errorHidesRows
-      keyOf={(t, index) => `${t.id ?? 'none'}#${index}`}
       empty={{
         message: 'No email templates yet. Create one on the web app.',
         icon: 'email-outline',
