@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { expect, fake, signIn, test } from './fixtures';
 
 async function openFromMore(page: Page, entry: string, screen: string) {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -51,4 +51,25 @@ test('look up a portal contact and go to the tickets', async ({ page, service })
   await expect(page.getByTestId('tickets-screen')).toBeVisible();
   const lists = await service.requests({ method: 'GET', path: '/api/v1/portal-contacts' });
   expect(lists.map((r) => r.query)).toEqual([{ per_page: '50' }, { per_page: '50', q: 'nora' }]);
+});
+
+test('a call-to-action opens only a plain web address', async ({ page, service }) => {
+  await signIn(page);
+  await openFromMore(page, 'Blog & pages', 'blog-screen');
+  await page.getByRole('tab', { name: 'Pages' }).click();
+  await page.getByRole('button', { name: /^Pricing,/ }).click();
+  await page.getByRole('button', { name: 'Start a trial' }).click();
+  await expect.poll(() => fake(page, 'links', 'opened')).toEqual(['https://example.com/trial']);
+
+  await service.state({ cms_cta_url: 'https://good.example\\@evil.test/steal' });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: /^Pricing,/ }).click();
+  await page.getByRole('button', { name: 'Start a trial' }).click();
+  await expect(
+    page.getByText('Could not open the link. Link copied — paste it in your browser.'),
+  ).toBeVisible();
+  expect(await fake(page, 'links', 'opened')).toEqual(['https://example.com/trial']);
+  expect(await fake(page, 'clipboard', 'copied')).toEqual([
+    'https://good.example\\@evil.test/steal',
+  ]);
 });

@@ -27,7 +27,14 @@ const POSTS: readonly JsonObject[] = [
   },
 ];
 
-const PAGES: readonly JsonObject[] = [
+interface PublishingState {
+  /** The pricing page's call-to-action link, which "/__control/state" sets as "cms_cta_url". */
+  ctaUrl: string;
+}
+
+const CTA_URL = 'https://example.com/trial';
+
+const pages = (ctaUrl: string): JsonObject[] => [
   {
     id: 1,
     title: 'Pricing',
@@ -39,7 +46,7 @@ const PAGES: readonly JsonObject[] = [
           heading: 'Simple pricing',
           subheading: 'Pay for what your team uses.',
           cta_text: 'Start a trial',
-          cta_url: 'https://example.com/trial',
+          cta_url: ctaUrl,
         },
       },
       {
@@ -146,9 +153,15 @@ function matches(req: Request, ...values: unknown[]): boolean {
 }
 
 /** Published blog posts, CMS pages, portal contacts, the knowledge base and reviews; read-only here. */
-export const publishingFamily: Family = {
+export const publishingFamily: Family<PublishingState> = {
   name: 'publishing',
-  routes: (r) => {
+  seed: () => ({ ctaUrl: CTA_URL }),
+  controls: {
+    cms_cta_url: (state, value) => {
+      if (typeof value === 'string') state.ctaUrl = value;
+    },
+  },
+  routes: (r, ctx) => {
     // The lists send every published row at once; the details are the bare record.
     r.get('/api/v1/blog', () => json({ data: POSTS.map((p) => ({ ...p })) }));
     r.get('/api/v1/blog/:id', (req) => {
@@ -156,9 +169,9 @@ export const publishingFamily: Family = {
       return post ? json({ ...post }) : error(404, 'Post not found.');
     });
 
-    r.get('/api/v1/cms-pages', () => json({ data: PAGES.map((p) => ({ ...p })) }));
+    r.get('/api/v1/cms-pages', () => json({ data: pages(ctx.state().ctaUrl) }));
     r.get('/api/v1/cms-pages/:id', (req) => {
-      const page = PAGES.find((p) => p.id === idParam(req));
+      const page = pages(ctx.state().ctaUrl).find((p) => p.id === idParam(req));
       return page ? json({ ...page }) : error(404, 'Page not found.');
     });
 

@@ -1,15 +1,17 @@
+import { HOSTILE_ADDRESSES } from '../../test/hostile-addresses';
 import { fireEvent, render, screen } from '../../test/render';
 
 import { AvatarCircle } from './avatar-circle';
 
 describe('AvatarCircle', () => {
-  it.each([
+  it.each<readonly [label: string, imageUrl: string | undefined]>([
     ['no address', undefined],
     ['an empty address', ''],
     ['a file address', 'file:///data/user/0/avatar.png'],
     ['a data address', 'data:image/png;base64,AAAA'],
     ['a script address', 'javascript:alert(1)'],
     ['a relative path', '/storage/avatars/7.png'],
+    ...HOSTILE_ADDRESSES,
   ])('with %s shows the initials on brand green, and no image', (_, imageUrl) => {
     render(<AvatarCircle name="Ada Lovelace" imageUrl={imageUrl} radius={20} />);
     expect(screen.getByTestId('avatar-circle-initials')).toHaveTextContent('AL');

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { webAddress } from '@/services/url';
 import { brand } from '@/theme';
 
 import { initials } from './initials';
@@ -14,9 +15,6 @@ export interface AvatarCircleProps {
   testID?: string;
 }
 
-// Only web addresses are fetched: a file:, data: or app-scheme address from the service is not.
-const WEB_ADDRESS = /^https?:\/\/[^\s/]/i;
-
 /** A round picture loaded from the network and cached on the device, or the name's initials. */
 export function AvatarCircle({
   name,
@@ -26,12 +24,14 @@ export function AvatarCircle({
 }: AvatarCircleProps) {
   const size = radius * 2;
   const circle = { width: size, height: size, borderRadius: radius };
-  if (imageUrl && WEB_ADDRESS.test(imageUrl)) {
+  // Only a web address is fetched; any other address from the service gets the initials.
+  const address = imageUrl === undefined ? undefined : webAddress(imageUrl);
+  if (address !== undefined) {
     // A picture that fails to load leaves the circle empty: no initials are drawn over it.
     return (
       <View style={[styles.circle, styles.empty, circle]} testID={testID}>
         <Image
-          source={{ uri: imageUrl }}
+          source={{ uri: address }}
           cachePolicy="disk"
           style={circle}
           contentFit="cover"

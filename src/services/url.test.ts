@@ -1,4 +1,6 @@
-import { formEncode, formQuery, idSegment, path, recordPath, segment } from './url';
+import { HOSTILE_ADDRESSES } from '../../test/hostile-addresses';
+
+import { formEncode, formQuery, idSegment, path, recordPath, segment, webAddress } from './url';
 
 describe('formEncode', () => {
   it.each([
@@ -75,5 +77,20 @@ describe('recordPath', () => {
     [undefined, undefined],
   ])('%p gives %p', (id, expected) => {
     expect(recordPath('/api/v1/leads', id)).toBe(expected);
+  });
+});
+
+describe('webAddress', () => {
+  it.each(HOSTILE_ADDRESSES)('refuses %s', (_, address) => {
+    expect(webAddress(address)).toBeUndefined();
+  });
+
+  it.each([
+    'https://files.tarnelo.example/d/1/Master%20services%20agreement.pdf',
+    'http://127.0.0.1:8860/p/spring-launch?from=app#top',
+    'HTTPS://ok.example/x',
+    'https://user@good.example/a%5Cb',
+  ])('keeps %s as it is', (address) => {
+    expect(webAddress(address)).toBe(address);
   });
 });

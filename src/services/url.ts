@@ -91,9 +91,11 @@ const WEB_ADDRESS = /^https?:\/\/[^\s/?#\\]+(?:[/?#][^\s\\]*)?$/i;
 const CONTROL = /[\u0000-\u001F\u007F-\u009F]/;
 
 /**
- * The address itself when it is an absolute http or https address, else undefined. Links that
- * came from the service pass through here before they reach the system, so that no other scheme
- * (javascript:, intent:, file:, content:...) is ever opened for them.
+ * The address itself when it is an absolute http or https address, else undefined. Every address
+ * that came from the service passes through here before it is opened or loaded as a picture, so
+ * that no other scheme (javascript:, intent:, file:, data:, content:...) reaches the system, and no
+ * address whose host one parser reads differently from another (a backslash, a blank, a control
+ * character) is handed on. The scheme's letter case is free, as in any address: "HTTPS://" is kept.
  */
 export function webAddress(text: string): string | undefined {
   if (CONTROL.test(text) || !WEB_ADDRESS.test(text)) return undefined;

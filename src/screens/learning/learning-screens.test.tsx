@@ -1,6 +1,7 @@
 import { linksFake } from '@/platform/links.fake';
 
 import { fakeFetch } from '../../../test/fake-fetch';
+import { HOSTILE_ADDRESSES } from '../../../test/hostile-addresses';
 import { fireEvent, render, screen, waitFor } from '../../../test/render';
 
 import { CommunityDetailScreen } from './community-detail-screen';
@@ -62,13 +63,11 @@ describe('CoursesScreen', () => {
 describe('LessonScreen', () => {
   beforeEach(() => linksFake.reset());
 
-  it.each([
+  it.each<[link: string, opened: string | undefined]>([
     ['https://videos.example.com/intro', 'https://videos.example.com/intro'],
-    ['http://videos.example.com/a b', 'http://videos.example.com/a%20b'],
-    ['javascript:alert(1)', undefined],
-    ['file:///etc/passwd', undefined],
-    ['/videos/intro.mp4', undefined],
+    ['HTTP://videos.example.com/Intro', 'HTTP://videos.example.com/Intro'],
     ['not a link', undefined],
+    ...HOSTILE_ADDRESSES.map(([, address]): [string, undefined] => [address, undefined]),
   ])('opens the video link %p only as an absolute web address', async (link, opened) => {
     fakeFetch();
     render(

@@ -13,6 +13,7 @@ import { isJsonObject, type JsonObject } from '@/models/json';
 import { useCloseScreen } from '@/navigation/pushed-screen';
 import { openLink } from '@/platform/links';
 import { completeLesson } from '@/services/api/content';
+import { webAddress } from '@/services/url';
 import { brand } from '@/theme';
 
 import { learningStyles } from './learning-parts';
@@ -27,17 +28,6 @@ export interface LessonScreenProps {
 
 export const VIDEO_NOT_OPENED = 'Could not open the video link.';
 
-/** The video link as an absolute web address, or nothing for any other text. */
-export function videoAddress(text: string): string | undefined {
-  let url: URL;
-  try {
-    url = new URL(text.trim());
-  } catch {
-    return undefined;
-  }
-  return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined;
-}
-
 /** One lesson: its video link, its text and, for an enrolled learner, "Mark as complete". */
 export function LessonScreen({ courseId, lesson, enrolled }: LessonScreenProps) {
   const api = useApiClient();
@@ -49,7 +39,7 @@ export function LessonScreen({ courseId, lesson, enrolled }: LessonScreenProps) 
   const content = learnStr(lesson.content);
 
   const openVideo = useCallback(async () => {
-    const address = videoAddress(videoUrl);
+    const address = webAddress(videoUrl);
     let opened = false;
     if (address !== undefined) {
       try {

@@ -2,8 +2,10 @@ import { clipboardFake } from '@/platform/clipboard.fake';
 import { linksFake } from '@/platform/links.fake';
 
 import { fakeFetch } from '../../../test/fake-fetch';
+import { HOSTILE_ADDRESSES } from '../../../test/hostile-addresses';
 import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
 
+import { BlogDetailScreen } from './blog-detail-screen';
 import { BlogScreen } from './blog-screen';
 import { CmsPageDetailScreen } from './cms-page-detail-screen';
 import { KbScreen } from './kb-screen';
@@ -70,6 +72,30 @@ describe('BlogScreen', () => {
   });
 });
 
+describe('BlogDetailScreen', () => {
+  const post = (featuredImage: string) => ({
+    id: 4,
+    title: 'Spring',
+    featured_image: featuredImage,
+  });
+
+  it.each(HOSTILE_ADDRESSES)('loads no featured image for %s', async (_, address) => {
+    fakeFetch().on('GET', '/api/v1/blog/4', { json: post(address) });
+    render(<BlogDetailScreen postId={4} />, { navigation: true });
+    expect(await screen.findByRole('heading', { name: 'Spring' })).toBeTruthy();
+    expect(screen.queryByTestId('blog-detail-image')).toBeNull();
+  });
+
+  it('loads a featured image from a web address', async () => {
+    fakeFetch().on('GET', '/api/v1/blog/4', { json: post('https://cdn.example.com/spring.png') });
+    render(<BlogDetailScreen postId={4} />, { navigation: true });
+    const image = await screen.findByTestId('blog-detail-image');
+    expect(image.props.source).toEqual([
+      expect.objectContaining({ uri: 'https://cdn.example.com/spring.png' }),
+    ]);
+  });
+});
+
 describe('CmsPageDetailScreen', () => {
   const page = (data: object) => ({ id: 1, title: 'Offer', blocks: [{ type: 'cta', data }] });
 
@@ -97,6 +123,22 @@ describe('CmsPageDetailScreen', () => {
       expect(clipboardFake.copied()).toEqual([link]);
     }
   });
+
+  it.each(HOSTILE_ADDRESSES)(
+    'opens nothing for %s: the link is copied and the snack says so',
+    async (_, link) => {
+      fakeFetch().on('GET', '/api/v1/cms-pages/1', {
+        json: page({ heading: 'Buy now', cta_text: 'Go', cta_url: link }),
+      });
+      render(<CmsPageDetailScreen pageId={1} />, { navigation: true });
+      fireEvent.press(await screen.findByRole('button', { name: 'Go' }));
+      expect(
+        await screen.findByText('Could not open the link. Link copied — paste it in your browser.'),
+      ).toBeTruthy();
+      expect(linksFake.opened()).toEqual([]);
+      expect(clipboardFake.copied()).toEqual([link]);
+    },
+  );
 
   it('copies a web link that the system refuses to open', async () => {
     linksFake.refuse();

@@ -2,8 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, type StyleProp, type ImageStyle } from 'react-native';
 
-// Only web addresses are fetched: a file:, data: or app-scheme address from the service is not.
-const WEB_ADDRESS = /^https?:\/\/[^\s/]/i;
+import { webAddress } from '@/services/url';
 
 export interface WebImageProps {
   address: string;
@@ -11,13 +10,17 @@ export interface WebImageProps {
   testID?: string;
 }
 
-/** A picture from the network with rounded corners; one that cannot be loaded leaves nothing. */
+/**
+ * A picture from the network with rounded corners; one that cannot be loaded leaves nothing, and
+ * so does an address that is not a web address, which is never fetched.
+ */
 export function WebImage({ address, style, testID }: WebImageProps) {
   const [failed, setFailed] = useState(false);
-  if (failed || !WEB_ADDRESS.test(address)) return null;
+  const source = webAddress(address);
+  if (failed || source === undefined) return null;
   return (
     <Image
-      source={{ uri: address }}
+      source={{ uri: source }}
       cachePolicy="disk"
       contentFit="cover"
       style={[styles.image, style]}

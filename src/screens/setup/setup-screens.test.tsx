@@ -40,6 +40,41 @@ describe('TagsScreen', () => {
     expect(api.sent('GET', '/api/v1/tags')[0].query).toEqual({ per_page: '100' });
   });
 
+  it('offers the name and colour of a failed add again, and starts blank after a success', async () => {
+    storeRole('admin');
+    const api = fakeFetch()
+      .on('GET', '/api/v1/tags', { json: TAGS }, { json: TAGS })
+      .on(
+        'POST',
+        '/api/v1/tags',
+        { status: 422, json: { message: 'The name has already been taken.' } },
+        { status: 201, json: { data: { id: 9 } } },
+      );
+    render(<TagsScreen />, { navigation: true });
+    expect(await screen.findByText('VIP')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Add tag'));
+    fireEvent.changeText(screen.getByLabelText('Tag name'), ' Hot lead');
+    fireEvent.press(screen.getByRole('radio', { name: '#3b82f6' }));
+    fireEvent.press(screen.getByText('Add'));
+    expect(await screen.findByText('The name has already been taken.')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Add tag'));
+    expect(await screen.findByLabelText('Tag name')).toHaveProp('value', ' Hot lead');
+    expect(screen.getByRole('radio', { name: '#3b82f6' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '#1daa61' })).not.toBeChecked();
+    fireEvent.press(screen.getByText('Add'));
+    expect(await screen.findByText('Tag added.')).toBeTruthy();
+    expect(api.sent('POST', '/api/v1/tags').map((r) => r.body)).toEqual([
+      { name: 'Hot lead', color: '#3b82f6' },
+      { name: 'Hot lead', color: '#3b82f6' },
+    ]);
+
+    fireEvent.press(screen.getByLabelText('Add tag'));
+    expect(await screen.findByLabelText('Tag name')).toHaveProp('value', '');
+    expect(screen.getByRole('radio', { name: '#1daa61' })).toBeChecked();
+  });
+
   it('offers no add or delete to a non-admin', async () => {
     storeRole('agent');
     fakeFetch().on('GET', '/api/v1/tags', { json: TAGS });

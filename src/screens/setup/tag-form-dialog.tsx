@@ -24,9 +24,18 @@ export interface TagFormAnswer {
   color: string;
 }
 
-function TagFormDialog({ close }: { close: (answer: TagFormAnswer | undefined) => void }) {
-  const [name, setName] = useState('');
-  const [color, setColor] = useState<string>(TAG_SWATCHES[0]);
+/** An empty name and the first swatch, as the dialog opens when nothing is offered again. */
+export const NO_TAG_DRAFT: TagFormAnswer = { name: '', color: TAG_SWATCHES[0] };
+
+function TagFormDialog({
+  draft,
+  close,
+}: {
+  draft: TagFormAnswer;
+  close: (answer: TagFormAnswer | undefined) => void;
+}) {
+  const [name, setName] = useState(draft.name);
+  const [color, setColor] = useState(draft.color);
   const add = () => close({ name, color });
   return (
     <>
@@ -78,13 +87,20 @@ function TagFormDialog({ close }: { close: (answer: TagFormAnswer | undefined) =
   );
 }
 
-/** Asks for a tag's name and colour; nothing when cancelled or dismissed. */
-export async function askForTag(): Promise<TagFormAnswer | undefined> {
+/**
+ * Asks for a tag's name and colour, starting from `draft`; nothing when cancelled or dismissed.
+ */
+export async function askForTag(
+  draft: TagFormAnswer = NO_TAG_DRAFT,
+): Promise<TagFormAnswer | undefined> {
   return (
-    (await showDialog<TagFormAnswer | undefined>((close) => <TagFormDialog close={close} />, {
-      title: 'Add tag',
-      testID: 'tag-form',
-    })) ?? undefined
+    (await showDialog<TagFormAnswer | undefined>(
+      (close) => <TagFormDialog draft={draft} close={close} />,
+      {
+        title: 'Add tag',
+        testID: 'tag-form',
+      },
+    )) ?? undefined
   );
 }
 

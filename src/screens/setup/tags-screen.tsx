@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useCallback } from 'react';
+import { useCallback, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
 import { FAB, IconButton } from 'react-native-paper';
 
@@ -18,7 +18,7 @@ import { CurrentUser } from '@/services/current-user';
 import { brand } from '@/theme';
 
 import { tagColor } from './setup-texts';
-import { askForTag } from './tag-form-dialog';
+import { NO_TAG_DRAFT, askForTag, type TagFormAnswer } from './tag-form-dialog';
 
 /** The workspace's tags; administrators add and delete them. */
 export function TagsScreen() {
@@ -29,16 +29,22 @@ export function TagsScreen() {
   });
   const { run } = useAction();
   const isAdmin = data?.isAdmin ?? false;
+  // What a failed add held, offered again the next time "Add tag" opens so nothing typed is lost.
+  const draft = useRef<TagFormAnswer>(NO_TAG_DRAFT);
 
   const add = useCallback(async () => {
-    const answer = await askForTag();
+    const answer = await askForTag(draft.current);
     const name = answer?.name.trim() ?? '';
     if (answer === undefined || name === '') return;
+    draft.current = answer;
     const done = await run(() => createTag(api, name, answer.color).then(() => true), {
       success: 'Tag added.',
       failure: 'Could not add the tag. Please try again.',
     });
-    if (done) void reload();
+    if (done) {
+      draft.current = NO_TAG_DRAFT;
+      void reload();
+    }
   }, [api, reload, run]);
 
   const remove = useCallback(
