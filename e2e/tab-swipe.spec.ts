@@ -2,8 +2,16 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, signIn, test } from './fixtures';
 
-/** Drags across `area` with the mouse: leftwards shows the next tab, rightwards the one before. */
-async function swipe(page: Page, area: Locator, direction: 'left' | 'right') {
+/**
+ * Drags across `area` with the mouse or one finger: leftwards shows the next tab, rightwards the
+ * one before.
+ */
+async function swipe(
+  page: Page,
+  area: Locator,
+  direction: 'left' | 'right',
+  by: 'mouse' | 'touch',
+) {
   const box = await area.boundingBox();
   if (!box) throw new Error('the page is not on the screen');
   const y = box.y + box.height / 2;
@@ -11,15 +19,30 @@ async function swipe(page: Page, area: Locator, direction: 'left' | 'right') {
     direction === 'left'
       ? [box.x + box.width * 0.85, box.x + box.width * 0.1]
       : [box.x + box.width * 0.15, box.x + box.width * 0.9];
-  await page.mouse.move(from, y);
-  await page.mouse.down();
-  for (let step = 1; step <= 12; step += 1) {
-    await page.mouse.move(from + ((to - from) * step) / 12, y);
+  const steps = Array.from({ length: 12 }, (_, i) => from + ((to - from) * (i + 1)) / 12);
+  if (by === 'mouse') {
+    await page.mouse.move(from, y);
+    await page.mouse.down();
+    for (const x of steps) await page.mouse.move(x, y);
+    await page.mouse.up();
+    return;
   }
-  await page.mouse.up();
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, x?: number) =>
+    cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: x === undefined ? [] : [{ x, y }],
+    });
+  await touch('touchStart', from);
+  for (const x of steps) await touch('touchMove', x);
+  await touch('touchEnd');
+  await cdp.detach();
 }
 
-test('swiping the page switches the e-mail tabs, and a page shown again loads again', async ({
+// A touch screen as well as a mouse, as on a phone's browser.
+test.use({ hasTouch: true });
+
+test('swiping the page with the mouse or a finger switches the e-mail tabs, and a page shown again loads again', async ({
   page,
   service,
 }) => {
@@ -32,13 +55,13 @@ test('swiping the page switches the e-mail tabs, and a page shown again loads ag
   await expect(page.getByText('Welcome to Tarnelo • Onboarding • 2 sends')).toBeVisible();
   await service.clearRequests();
 
-  await swipe(page, screen, 'left');
+  await swipe(page, screen, 'left', 'touch');
   await expect(campaigns).toHaveAttribute('aria-selected', 'true');
   await expect(templates).toHaveAttribute('aria-selected', 'false');
   await expect(page.getByRole('button', { name: 'Spring launch' })).toBeInViewport();
   await expect(page.getByText('Welcome to Tarnelo • Onboarding • 2 sends')).toHaveCount(0);
 
-  await swipe(page, screen, 'right');
+  await swipe(page, screen, 'right', 'mouse');
   await expect(templates).toHaveAttribute('aria-selected', 'true');
   await expect(page.getByText('Welcome to Tarnelo • Onboarding • 2 sends')).toBeInViewport();
   await expect(page.getByRole('button', { name: 'Spring launch' })).toHaveCount(0);
