@@ -67,10 +67,27 @@ function seed(): TeamChatState {
 /**
  * The team chat: every account belongs to every channel. The channel and message lists are bare
  * arrays (no "data" envelope, no paging); reading a channel's messages marks them read.
+ * "team_chat_posts" has a colleague post that many numbered messages in "general" now.
  */
 export const teamChatFamily: Family<TeamChatState> = {
   name: 'team chat',
   seed,
+  controls: {
+    team_chat_posts: (state, value) => {
+      const count = typeof value === 'number' && Number.isInteger(value) ? Math.min(value, 500) : 0;
+      for (let i = 0; i < count; i++) {
+        const id = state.nextMessageId++;
+        state.messages.push({
+          id,
+          channel_id: 1,
+          author_id: null,
+          author: 'Lena Park',
+          body: `Update ${id}: the pipeline review notes are in the shared drive.`,
+          created_at: new Date().toISOString(),
+        });
+      }
+    },
+  },
   routes: (r, ctx) => {
     const accounts = ctx.use(accountFamily);
     const state = () => ctx.state();

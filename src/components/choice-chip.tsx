@@ -35,7 +35,8 @@ export function ChoiceChip({ label, selected, onPress, style, testID }: ChoiceCh
 }
 
 const styles = StyleSheet.create({
-  frame: { borderRadius: 8, overflow: 'hidden' },
+  // The chip keeps its own height whatever the row around it is given.
+  frame: { alignSelf: 'flex-start', borderRadius: 8, overflow: 'hidden' },
   touchable: { minHeight: 32, justifyContent: 'center', paddingHorizontal: 16, borderRadius: 8 },
   label: { textAlignVertical: 'center' },
 });

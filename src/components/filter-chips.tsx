@@ -53,6 +53,7 @@ export function FilterChips({
     <ScrollView
       horizontal
       showsHorizontalScrollIndicator={false}
+      style={styles.scroller}
       contentContainerStyle={styles.row}
     >
       {withAll ? chip(allLabel, selected === undefined, () => onSelect(undefined), 'all') : null}
@@ -64,7 +65,10 @@ export function FilterChips({
 }
 
 const styles = StyleSheet.create({
-  row: { paddingHorizontal: 12, paddingVertical: 8 },
+  // A sideways scroller grows by default: in a column beside a filling body it would take half the
+  // height and stretch the chips with it.
+  scroller: { flexGrow: 0, flexShrink: 0 },
+  row: { paddingHorizontal: 12, paddingVertical: 8, alignItems: 'center' },
   chip: { marginRight: 8 },
   selected: { backgroundColor: tint.chipSelected },
   plain: { backgroundColor: tint.chipPlain },

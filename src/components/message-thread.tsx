@@ -1,7 +1,9 @@
-import { useEffect, useRef, type ReactElement, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactElement, type ReactNode } from 'react';
 import {
   FlatList,
   StyleSheet,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
   View,
   useWindowDimensions,
   type StyleProp,
@@ -139,6 +141,9 @@ export function ReplyBox({
   );
 }
 
+/** How far above its end, in points, a thread still counts as showing its end. */
+const END_SLACK = 24;
+
 export interface MessageThreadProps<T> {
   messages: readonly T[];
   renderMessage: (message: T, index: number) => ReactElement;
@@ -161,12 +166,27 @@ export function MessageThread<T>({
   testID,
 }: MessageThreadProps<T>) {
   const listRef = useRef<FlatList<T>>(null);
-  // Once the messages of a load are drawn, the newest one is in view.
-  useEffect(() => {
+  // After each load the list follows its end while its rows are measured and drawn, so the newest
+  // message ends in view however tall the rows turn out; it stops once the user scrolls back.
+  const followEnd = useRef(false);
+  const lastOffset = useRef(0);
+  useLayoutEffect(() => {
+    followEnd.current = scrollToEnd;
     if (!scrollToEnd) return;
+    // A load whose rows are drawn at the size they had changes no size: it is jumped to here.
     const frame = requestAnimationFrame(() => listRef.current?.scrollToEnd({ animated: false }));
     return () => cancelAnimationFrame(frame);
   }, [messages, scrollToEnd]);
+
+  const onContentSizeChange = () => {
+    if (followEnd.current) listRef.current?.scrollToEnd({ animated: false });
+  };
+  const onScroll = ({ nativeEvent }: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const offset = nativeEvent.contentOffset.y;
+    const fromEnd = nativeEvent.contentSize.height - nativeEvent.layoutMeasurement.height - offset;
+    if (offset < lastOffset.current - 1 && fromEnd > END_SLACK) followEnd.current = false;
+    lastOffset.current = offset;
+  };
 
   return (
     <>
@@ -180,6 +200,9 @@ export function MessageThread<T>({
             keyExtractor={(_message, index) => String(index)}
             renderItem={({ item, index }) => renderMessage(item, index)}
             contentContainerStyle={styles.listContent}
+            onContentSizeChange={scrollToEnd ? onContentSizeChange : undefined}
+            onScroll={scrollToEnd ? onScroll : undefined}
+            scrollEventThrottle={scrollToEnd ? 100 : undefined}
             testID={testID}
           />
         )}

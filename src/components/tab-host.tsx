@@ -2,6 +2,7 @@ import { useState, type ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { lazyScreen } from '@/navigation/lazy-screen';
 import { brand } from '@/theme';
 
 export interface TabPage {
@@ -20,17 +21,20 @@ export interface TabHostProps {
   testID: string;
 }
 
+// The pager's code loads with the first tabbed screen, not on the start path.
+const TabPages = lazyScreen(() => import('./tab-pages').then((m) => m.TabPages));
+
 /**
- * A row of tabs under the app bar and the page of the selected one. Only that page is mounted:
- * switching tabs discards the page that is left, so each page loads again (and starts from its
- * own first state) whenever it is shown.
+ * A row of tabs under the app bar and the page of the selected one; tapping a tab or swiping the
+ * page sideways switches. Only that page is mounted: switching tabs discards the page that is
+ * left, so each page loads again (and starts from its own first state) whenever it is shown.
  */
 export function TabHost({ tabs, scrollable = false, testID }: TabHostProps) {
-  const [selected, setSelected] = useState(tabs[0]?.key);
-  const shown = tabs.find((tab) => tab.key === selected) ?? tabs[0];
+  const [index, setIndex] = useState(0);
+  const shownIndex = index < tabs.length ? index : 0;
 
-  const tabViews = tabs.map((tab) => {
-    const isSelected = tab.key === shown?.key;
+  const tabViews = tabs.map((tab, i) => {
+    const isSelected = i === shownIndex;
     return (
       <Pressable
         key={tab.key}
@@ -38,7 +42,7 @@ export function TabHost({ tabs, scrollable = false, testID }: TabHostProps) {
         aria-selected={isSelected}
         accessibilityState={{ selected: isSelected }}
         accessibilityLabel={tab.label}
-        onPress={() => setSelected(tab.key)}
+        onPress={() => setIndex(i)}
         style={[styles.tab, !scrollable && styles.shared, isSelected && styles.selected]}
         testID={`${testID}-${tab.key}`}
       >
@@ -60,11 +64,7 @@ export function TabHost({ tabs, scrollable = false, testID }: TabHostProps) {
           tabViews
         )}
       </View>
-      {shown ? (
-        <View key={shown.key} style={styles.page}>
-          {shown.render()}
-        </View>
-      ) : null}
+      <TabPages tabs={tabs} index={shownIndex} onIndexChange={setIndex} />
     </View>
   );
 }
@@ -82,7 +82,6 @@ const styles = StyleSheet.create({
   },
   shared: { flex: 1 },
   selected: { borderBottomColor: brand.white },
-  label: { color: 'rgba(255, 255, 255, 0.75)', fontWeight: '600' },
+  label: { color: 'rgba(255, 255, 255, 0.7)', fontWeight: '600' },
   selectedLabel: { color: brand.white },
-  page: { flex: 1 },
 });

@@ -18,8 +18,12 @@ beforeEach(() => {
 
 const WELCOME = { id: 1, name: 'Welcome', subject: 'Hi', category: 'Onboarding', logs_count: 1 };
 
+/** The tab's page is on the screen (the pages' code has loaded) and has finished loading. */
 async function settle(testID: string) {
-  await waitFor(() => expect(screen.queryByTestId(`${testID}-loading`)).not.toBeOnTheScreen());
+  await waitFor(() => {
+    expect(screen.queryByTestId('loading-view')).not.toBeOnTheScreen();
+    expect(screen.queryByTestId(`${testID}-loading`)).not.toBeOnTheScreen();
+  });
 }
 
 it('opens on Templates and builds each tab anew when it is shown again', async () => {
