@@ -63,3 +63,18 @@ test('a user who is no admin sees only billing in More', async ({ page }) => {
   await page.getByRole('button', { name: 'Billing & plans', exact: true }).click();
   await expect(page.getByTestId('billing-screen')).toBeVisible();
 });
+
+test('the admin settings rows stand as far in as their headings', async ({ page, service }) => {
+  // A refusal of the dashboard that an earlier journey injected would close the admin area.
+  await service.clearFailures();
+  await signIn(page);
+  await openFromMore(page, 'Admin', 'admin-screen');
+  await page.getByRole('tab', { name: 'Settings' }).click();
+  const settings = page.getByTestId('admin-settings');
+  const left = async (text: string) =>
+    (await settings.getByText(text, { exact: true }).boundingBox())!.x;
+  const heading = await left('General');
+  for (const label of ['App name', 'Support email', 'SMTP', 'SMTP active', 'SMTP configured']) {
+    expect(await left(label), label).toBeCloseTo(heading, 0);
+  }
+});

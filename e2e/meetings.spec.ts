@@ -97,3 +97,37 @@ test('open a landing page, and a form and a survey with their details', async ({
   await expect(page.getByTestId('survey-detail')).toContainText('8.3');
   await expect(page.getByTestId('survey-detail-response-2')).toContainText('–');
 });
+
+test('a booking with very long fields keeps a card that can be tapped open', async ({ page }) => {
+  const long = (c: string) => c.repeat(10_000);
+  await page.route('**/api/v1/bookings?**', async (route) => {
+    const response = await route.fetch();
+    const body = (await response.json()) as { data: Record<string, unknown>[] };
+    body.data[0] = {
+      ...body.data[0],
+      name: long('N'),
+      email: `${long('e')}@example.com`,
+      status: long('s'),
+      notes: long('n'),
+    };
+    await route.fulfill({ response, json: body });
+  });
+  await signIn(page);
+  await openFromMore(page, 'Meetings', 'meetings-screen');
+  await page.getByRole('tab', { name: 'Bookings' }).click();
+
+  const card = page.getByTestId('bookings-0');
+  const open = page.getByTestId('bookings-0-open');
+  const chip = page.getByTestId('bookings-0-status');
+  await expect(chip).toBeVisible();
+  const cardBox = (await card.boundingBox())!;
+  const openBox = (await open.boundingBox())!;
+  const chipBox = (await chip.boundingBox())!;
+  // The chip takes at most half of the card; the rest stays the card's tap area.
+  expect(chipBox.width).toBeLessThanOrEqual(cardBox.width / 2);
+  expect(chipBox.x + chipBox.width).toBeLessThanOrEqual(cardBox.x + cardBox.width + 0.5);
+  expect(openBox.width).toBeGreaterThanOrEqual(cardBox.width / 3);
+
+  await open.click({ position: { x: 24, y: 24 } });
+  await expect(page.getByTestId('booking-detail')).toBeVisible();
+});

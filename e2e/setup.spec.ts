@@ -94,3 +94,26 @@ test('open a custom object type and read its records', async ({ page }) => {
   await expect(page.getByText('Plate number: LEB-1234')).toBeVisible();
   await expect(page.getByText('Owner: Dana Demo')).toBeVisible();
 });
+
+test('a custom field menu opened as the list appears keeps its entries, and a form its focus', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromMore(page, 'Custom fields', 'custom-fields-screen');
+  await page.getByRole('button', { name: 'Actions for Company size' }).click();
+  const edit = page.getByRole('menuitem', { name: 'Edit field' });
+  await expect(edit).toBeVisible();
+  // Past the time a closing menu animation takes: the entries are still there.
+  await page.waitForTimeout(600);
+  await expect(edit).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(edit).toHaveCount(0);
+
+  await back(page);
+  await openFromMore(page, 'Custom fields', 'custom-fields-screen');
+  await page.getByRole('button', { name: 'Add field' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Add field' });
+  await dialog.getByLabel('Label', { exact: true }).focus();
+  await page.waitForTimeout(600);
+  await expect(dialog.getByLabel('Label', { exact: true })).toBeFocused();
+});

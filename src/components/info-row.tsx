@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card, Text, TouchableRipple } from 'react-native-paper';
 
@@ -11,7 +11,8 @@ import type { IconName } from './state-message';
 export interface InfoRowProps {
   /** A brand-green icon in front, or any view (an avatar) through `leading`. */
   icon?: IconName;
-  leading?: ReactNode;
+  /** An element, never a bare text: on Android a string outside a `Text` is an error. */
+  leading?: ReactElement;
   title: string;
   subtitle?: string;
   /** Lines the title may take before it is cut with an ellipsis; as many as it needs unless given. */
@@ -23,6 +24,10 @@ export interface InfoRowProps {
   /** What stands at the end of the row: a bold text, or any view (a chip, a button). */
   trailing?: ReactNode;
   testID?: string;
+}
+
+function hasContent(node: ReactNode): boolean {
+  return node !== undefined && node !== null && node !== false && node !== '';
 }
 
 /** One row of a list or of a card of figures: icon, title over subtitle, and what ends the row. */
@@ -51,7 +56,15 @@ export function InfoRow({
         ) : null}
         {below}
       </View>
-      {typeof trailing === 'string' ? <Text style={styles.trailing}>{trailing}</Text> : trailing}
+      {hasContent(trailing) ? (
+        <View style={styles.end}>
+          {typeof trailing === 'string' ? (
+            <Text style={styles.trailing}>{trailing}</Text>
+          ) : (
+            trailing
+          )}
+        </View>
+      ) : null}
     </View>
   );
 }
@@ -83,7 +96,7 @@ export function InfoCard({ onPress, accessibilityLabel, actions, testID, ...row 
           >
             <InfoRow {...row} testID={testID && `${testID}-row`} />
           </TouchableRipple>
-          {actions}
+          <View style={styles.end}>{actions}</View>
         </View>
       </Card>
     );
@@ -107,7 +120,7 @@ export function InfoCard({ onPress, accessibilityLabel, actions, testID, ...row 
           <View style={styles.pressArea}>
             <InfoRow {...row} testID={testID && `${testID}-row`} />
           </View>
-          {actions}
+          <View style={styles.end}>{actions}</View>
         </View>
       ) : (
         <InfoRow {...row} testID={testID && `${testID}-row`} />
@@ -116,7 +129,7 @@ export function InfoCard({ onPress, accessibilityLabel, actions, testID, ...row 
   );
 }
 
-/** A heading over a section of cards. */
+/** A bold 17-point heading over a section of cards. */
 export function SectionHeading({ children }: { children: string }) {
   return (
     <Text style={styles.heading} role="heading">
@@ -137,11 +150,14 @@ const styles = StyleSheet.create({
   title: { fontSize: 16 },
   subtitle: { fontSize: 13, color: material.black54, marginTop: 2 },
   trailing: { fontWeight: 'bold', fontSize: 15 },
+  // What ends a row takes at most half of it, however long its text: the title column keeps the
+  // rest, and with it the card's tap area.
+  end: { flexShrink: 1, maxWidth: '50%' },
   card: { marginHorizontal: 12, marginVertical: 4 },
   withActions: { flexDirection: 'row', alignItems: 'center', paddingRight: 8 },
   pressArea: { flex: 1, borderRadius: 12 },
   heading: {
-    fontSize: 16,
+    fontSize: 17,
     fontWeight: 'bold',
     marginHorizontal: 16,
     marginTop: 16,

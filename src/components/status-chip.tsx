@@ -29,7 +29,7 @@ export function StatusChip({ status, testID = 'status-chip' }: StatusChipProps) 
   const colour = StatusChip.color(status);
   return (
     <View style={[styles.pill, { backgroundColor: `${colour}1F` }]} testID={testID}>
-      <Text style={[styles.label, { color: colour }]} testID={`${testID}-label`}>
+      <Text style={[styles.label, { color: colour }]} numberOfLines={1} testID={`${testID}-label`}>
         {StatusChip.displayLabel(status)}
       </Text>
     </View>
@@ -47,6 +47,14 @@ StatusChip.displayLabel = (status: string): string =>
   /[_-]/.test(status) ? humanizeKey(status) : status;
 
 const styles = StyleSheet.create({
-  pill: { alignSelf: 'flex-start', borderRadius: 20, paddingHorizontal: 8, paddingVertical: 3 },
+  // Never wider than the place it stands in: a long status is cut with an ellipsis.
+  pill: {
+    alignSelf: 'flex-start',
+    flexShrink: 1,
+    maxWidth: '100%',
+    borderRadius: 20,
+    paddingHorizontal: 8,
+    paddingVertical: 3,
+  },
   label: { fontSize: 12, fontWeight: '600' },
 });

@@ -149,6 +149,53 @@ it('a refused switch shows the service’s message, clears the progress and does
   expect(api.sent('GET', LIST)).toHaveLength(1);
 });
 
+describe('a second switch while one is in flight', () => {
+  const THIRD = { id: 4, name: 'Contoso', status: 'active' };
+
+  async function startFirstSwitch() {
+    await show({ json: [CURRENT, OTHER, THIRD] });
+    const first = api.hold('POST', SWITCH, { json: {} });
+    await tapRow(1);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Switch' })));
+    await first.sent;
+    expect(screen.getByTestId('workspace-1-switching')).toBeTruthy();
+    return first;
+  }
+
+  it('is asked and sent; the mark moves to it and the first switch to end clears it', async () => {
+    const first = await startFirstSwitch();
+    const second = api.hold('POST', SWITCH, { json: {} });
+    await tapRow(2);
+    expect(screen.getByText(/^Switch to "Contoso"\?/)).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Switch' })));
+    await second.sent;
+    expect(screen.getByTestId('workspace-2-switching')).toBeTruthy();
+    expect(screen.queryByTestId('workspace-1-switching')).not.toBeOnTheScreen();
+    expect(api.sent('POST', SWITCH).map((r) => r.body)).toEqual([{ id: 2 }, { id: 4 }]);
+
+    api.always('GET', LIST, { json: [CURRENT, OTHER, THIRD] });
+    await act(() => first.release());
+    await waitFor(() =>
+      expect(screen.getByText('Workspace switched to "Northwind".')).toBeTruthy(),
+    );
+    await waitFor(() => expect(row(2).getByText('active')).toBeTruthy());
+    expect(screen.queryByTestId('workspace-2-switching')).not.toBeOnTheScreen();
+    await act(() => second.release());
+    await waitFor(() => expect(screen.getByText('Workspace switched to "Contoso".')).toBeTruthy());
+  });
+
+  it('cancelled, sends nothing and leaves the running switch marked', async () => {
+    const first = await startFirstSwitch();
+    await tapRow(2);
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Cancel' })));
+    await waitFor(() => expect(screen.queryByText('Switch workspace?')).not.toBeOnTheScreen());
+    expect(screen.getByTestId('workspace-1-switching')).toBeTruthy();
+    expect(api.sent('POST', SWITCH)).toHaveLength(1);
+    api.on('GET', LIST, { json: [CURRENT, OTHER, THIRD] });
+    await act(() => first.release());
+  });
+});
+
 it('a failed load shows the error with Retry, which loads again', async () => {
   await show({ status: 500, json: {} });
   expect(

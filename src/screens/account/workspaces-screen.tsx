@@ -9,8 +9,10 @@ import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
-import { useAction } from '@/components/use-action';
+import { errorText } from '@/components/error-text';
+import { showSnack } from '@/components/show-snack';
 import { useApiClient } from '@/components/use-api-client';
+import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { secondLine } from '@/components/second-line';
 import { isJsonObject, type Json, type JsonObject } from '@/models/json';
@@ -126,29 +128,29 @@ export function WorkspacesScreen() {
     const reply = await fetchWorkspacesReply(api);
     return Array.isArray(reply) ? reply.filter(isJsonObject).map(readWorkspace) : [];
   });
-  const switching = useAction();
+  const mounted = useMounted();
   const [switchingId, setSwitchingId] = useState<number | undefined>(undefined);
 
+  // Not the shared one-action runner: a second switch may start while one is in flight. The mark
+  // follows the latest switch, and the first switch to end clears it.
   const switchTo = useCallback(
     async (workspace: Workspace) => {
       const { id, name } = workspace;
       if (id === undefined) return;
-      const switched = await switching.run(
-        async () => {
-          setSwitchingId(id);
-          await switchWorkspace(api, id);
-          return true;
-        },
-        {
-          confirm: async () => (await confirmSwitch(name)) === true,
-          success: `Workspace switched to "${name}".`,
-          failure: 'Could not switch. Please try again.',
-        },
-      );
-      setSwitchingId(undefined);
-      if (switched) void load();
+      if ((await confirmSwitch(name)) !== true || !mounted()) return;
+      setSwitchingId(id);
+      try {
+        await switchWorkspace(api, id);
+        if (!mounted()) return;
+        showSnack(`Workspace switched to "${name}".`);
+        void load();
+      } catch (e) {
+        if (mounted()) showSnack(errorText(e, 'Could not switch. Please try again.'));
+      } finally {
+        if (mounted()) setSwitchingId(undefined);
+      }
     },
-    [api, load, switching],
+    [api, load, mounted],
   );
 
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void load()} />;

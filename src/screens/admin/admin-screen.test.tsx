@@ -7,6 +7,7 @@ import { fakeFetch } from '../../../test/fake-fetch';
 import { act, fireEvent, render, screen, waitFor } from '../../../test/render';
 import { gatewaySubtitle, secretTail } from './admin-settings-view';
 import { AdminUserDetailScreen } from './admin-user-detail-screen';
+import { openAdminUserDetail } from './openers';
 import { AdminUserItem, GatewayInfo } from '@/models/admin';
 
 const DASHBOARD = {
@@ -55,6 +56,32 @@ describe('AdminScreen access', () => {
     await waitFor(() => expect(stackRoutes()).toEqual(['/home']));
     expect(api.sent('GET', '/api/v1/admin/dashboard')).toHaveLength(2);
   });
+
+  it.each([
+    ['over home', ['/home', '/admin']],
+    ['at the bottom of the stack', ['/admin']],
+  ])(
+    'opened %s, on a late 403 closes itself and keeps the user detail opened on top',
+    async (_where, stack) => {
+      const api = service().on('GET', '/api/v1/admin/dashboard', { json: DASHBOARD });
+      const probe = api.hold('GET', '/api/v1/admin/dashboard', {
+        status: 403,
+        json: { message: 'This action is unauthorized.' },
+      });
+      if (stack.length > 1) await openAdminOverHome();
+      else renderApp('/admin');
+      await probe.sent;
+      const user = AdminUserItem.fromJson({ id: 4, name: 'Otto', email: 'o@x.co', role: 'agent' });
+      act(() => void openAdminUserDetail({ user, onSaved: jest.fn() }));
+      expect(await screen.findByText('Save changes')).toBeTruthy();
+      expect(stackRoutes()).toEqual([...stack, 'pushed']);
+
+      await act(() => probe.release());
+      await waitFor(() => expect(stackRoutes()).toEqual(['/home', 'pushed']));
+      expect(screen.getByText('Save changes')).toBeOnTheScreen();
+      expect(screen.queryByTestId('admin-denied')).not.toBeOnTheScreen();
+    },
+  );
 
   it('stays open for an admin in any letter case', async () => {
     storeRole('Admin');

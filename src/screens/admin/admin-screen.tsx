@@ -1,4 +1,4 @@
-import { CommonActions, useNavigation, useRoute } from '@react-navigation/native';
+import { CommonActions, StackActions, useNavigation, useRoute } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
@@ -45,9 +45,20 @@ export function AdminScreen() {
     if (!denied) return;
     const frame = requestAnimationFrame(() => {
       if (!mounted()) return;
-      if (navigation.canGoBack())
-        navigation.dispatch({ ...CommonActions.goBack(), source: route.key });
-      else resetTo('/home');
+      const stack = navigation.getState();
+      const at = stack?.routes.findIndex((r) => r.key === route.key) ?? -1;
+      if (!stack || at === -1) return;
+      if (at > 0) {
+        // Aimed at this stack and this route: a plain back would pop whatever is on top.
+        navigation.dispatch({ ...StackActions.pop(), source: route.key, target: stack.key });
+      } else if (stack.routes.length > 1) {
+        const rest = stack.routes.filter((r) => r.key !== route.key);
+        const routes = [
+          { name: '/home' },
+          ...rest.map(({ key, name, params }) => ({ key, name, params })),
+        ];
+        navigation.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));
+      } else resetTo('/home');
     });
     return () => cancelAnimationFrame(frame);
   }, [denied, mounted, navigation, route.key]);

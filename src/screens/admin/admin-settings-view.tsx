@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DetailRow } from '@/components/detail-row';
@@ -70,8 +70,10 @@ export function AdminSettingsView() {
       testID="admin-settings"
     >
       <SectionHeading>General</SectionHeading>
-      <DetailRow label="App name" value={asStr(data.app_name)} />
-      <DetailRow label="Support email" value={asStr(data.support_email)} />
+      <View style={styles.rows}>
+        <DetailRow label="App name" value={asStr(data.app_name)} />
+        <DetailRow label="Support email" value={asStr(data.support_email)} />
+      </View>
       <SectionHeading>Payment gateways</SectionHeading>
       {gateways.map((gateway, index) => (
         <InfoCard
@@ -105,17 +107,18 @@ export function AdminSettingsView() {
         ))
       )}
       <SectionHeading>Messaging</SectionHeading>
-      {smtp === undefined ? (
-        <Text style={styles.grey}>No SMTP settings saved.</Text>
-      ) : (
-        <>
-          <DetailRow label="SMTP" value={smtpText(smtp)} />
-          <DetailRow label="SMTP active" value={asBool(smtp.is_active) ? 'Yes' : 'No'} />
-          <DetailRow label="SMTP configured" value={asBool(smtp.configured) ? 'Yes' : 'No'} />
-        </>
-      )}
-      {sms !== undefined ? <DetailRow label="SMS" value={configured(sms)} /> : null}
-      {voice !== undefined ? <DetailRow label="Voice" value={configured(voice)} /> : null}
+      {smtp === undefined ? <Text style={styles.grey}>No SMTP settings saved.</Text> : null}
+      <View style={styles.rows}>
+        {smtp !== undefined ? (
+          <>
+            <DetailRow label="SMTP" value={smtpText(smtp)} />
+            <DetailRow label="SMTP active" value={asBool(smtp.is_active) ? 'Yes' : 'No'} />
+            <DetailRow label="SMTP configured" value={asBool(smtp.configured) ? 'Yes' : 'No'} />
+          </>
+        ) : null}
+        {sms !== undefined ? <DetailRow label="SMS" value={configured(sms)} /> : null}
+        {voice !== undefined ? <DetailRow label="Voice" value={configured(voice)} /> : null}
+      </View>
       <Text style={styles.note}>
         Keys are never shown here — only whether one is set. Change gateway, AI, SMTP and messaging
         settings on the web app.
@@ -126,6 +129,8 @@ export function AdminSettingsView() {
 
 const styles = StyleSheet.create({
   list: { paddingVertical: 8, paddingBottom: 24 },
+  // The rows stand as far in as the section headings above them.
+  rows: { marginHorizontal: 16 },
   grey: { color: material.grey, marginHorizontal: 16 },
   note: { fontSize: 12, color: material.grey, margin: 16 },
 });

@@ -1,6 +1,7 @@
 import { act } from 'react';
 
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
+import { glyph } from '../../../test/icons';
 import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
 
 import { FlowDetailScreen, nodeIcon } from './flow-detail-screen';
@@ -68,6 +69,9 @@ it('reads the flow, then its runs, and shows both', async () => {
   expect(screen.getByTestId('flow-node-2-icon-stop')).toBeTruthy();
   expect(screen.getByText('Started —')).toBeTruthy();
   expect(screen.getByText('Ada Stone')).toBeTruthy();
+  const run = within(screen.getByTestId('flow-run-0'));
+  expect(run.getByText(glyph('play-circle-outline'))).toBeTruthy();
+  expect(run.queryByText('play-circle-outline')).not.toBeOnTheScreen();
   expect(screen.getByText('Run #9')).toBeTruthy();
   expect(screen.getByText('Started 2026-02-01 • finished 2026-02-02')).toBeTruthy();
 });

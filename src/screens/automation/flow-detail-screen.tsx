@@ -124,7 +124,7 @@ export function FlowDetailScreen({ flowId, onChanged }: FlowDetailScreenProps) {
               (data?.runs ?? []).map((run, index) => (
                 <InfoCard
                   key={`${run.id ?? 'none'}#${index}`}
-                  leading="play-circle-outline"
+                  icon="play-circle-outline"
                   title={runTitle(run)}
                   subtitle={runLine(run)}
                   trailing={<StatusChip status={run.status} testID={`flow-run-${index}-status`} />}

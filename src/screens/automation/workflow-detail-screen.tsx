@@ -78,7 +78,7 @@ export function WorkflowDetailScreen({ workflowId, onChanged }: WorkflowDetailSc
               workflow.actions.map((action, index) => (
                 <InfoCard
                   key={index}
-                  leading="lightning-bolt"
+                  icon="lightning-bolt"
                   title={humanizeKey(action.type)}
                   below={
                     Object.keys(action.config).length > 0 ? (

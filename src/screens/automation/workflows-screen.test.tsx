@@ -1,6 +1,7 @@
 import { act } from 'react';
 
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
+import { glyph } from '../../../test/icons';
 import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
 
 import { WorkflowDetailScreen } from './workflow-detail-screen';
@@ -124,6 +125,9 @@ describe('the detail', () => {
     expect(screen.getByText('Trigger: Lead created')).toBeTruthy();
     expect(screen.getByText('Send email')).toBeTruthy();
     expect(screen.getByText('Template: 3')).toBeTruthy();
+    const action = within(screen.getByTestId('workflow-action-0'));
+    expect(action.getByText(glyph('lightning-bolt'))).toBeTruthy();
+    expect(action.queryByText('lightning-bolt')).not.toBeOnTheScreen();
     expect(screen.queryByTestId('workflow-log-20')).not.toBeOnTheScreen();
     expect(screen.getByTestId('workflow-log-19')).toBeTruthy();
     expect(within(screen.getByTestId('workflow-log-0')).getByLabelText('Failed')).toBeTruthy();

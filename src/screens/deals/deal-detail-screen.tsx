@@ -5,6 +5,7 @@ import { Appbar, Button, Card, Dialog, Menu, Text } from 'react-native-paper';
 import { DetailRow } from '@/components/detail-row';
 import { showDialog } from '@/components/dialog-host';
 import { ErrorView } from '@/components/error-view';
+import { PopupMenu } from '@/components/popup-menu';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { ChoiceChip } from '@/components/choice-chip';
@@ -158,20 +159,14 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
   return (
     <View style={styles.page} testID="deal-detail">
       <ScreenAppBar title={deal.title} testID="deal-detail-app-bar">
-        {menuOpen ? (
-          // Mounted only while open: a menu mounted closed runs a closing animation whose end
-          // takes its items away, so a later open would show nothing.
-          <Menu visible onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
-            <Menu.Item title="Edit deal" onPress={() => void edit()} testID="deal-detail-edit" />
-            <Menu.Item
-              title="Delete deal"
-              onPress={() => void remove()}
-              testID="deal-detail-delete"
-            />
-          </Menu>
-        ) : (
-          menuButton
-        )}
+        <PopupMenu open={menuOpen} onDismiss={() => setMenuOpen(false)} anchor={menuButton}>
+          <Menu.Item title="Edit deal" onPress={() => void edit()} testID="deal-detail-edit" />
+          <Menu.Item
+            title="Delete deal"
+            onPress={() => void remove()}
+            testID="deal-detail-delete"
+          />
+        </PopupMenu>
       </ScreenAppBar>
       {error !== undefined ? (
         <ErrorView error={error} onRetry={() => void reload()} />

@@ -1,5 +1,5 @@
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Card, Divider, IconButton, Text } from 'react-native-paper';
+import { Button, Card, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { confirmDelete } from '@/components/confirm-delete';
 import { DetailRow } from '@/components/detail-row';
@@ -63,13 +63,15 @@ function LineItemCard({
             {lineItemText(item, currency)}
           </Text>
         </View>
-        <IconButton
-          icon="delete-outline"
-          accessibilityLabel="Remove item"
-          onPress={onRemove}
-          style={styles.target}
-          testID={`${testID}-remove`}
-        />
+        <Tooltip title="Remove item">
+          <IconButton
+            icon="delete-outline"
+            accessibilityLabel="Remove item"
+            onPress={onRemove}
+            style={styles.target}
+            testID={`${testID}-remove`}
+          />
+        </Tooltip>
       </View>
     </Card>
   );

@@ -153,6 +153,16 @@ describe('QuoteDetailScreen', () => {
     expect(onChanged).not.toHaveBeenCalled();
   });
 
+  it('names the remove button in a tooltip on a long press', async () => {
+    await openDetail(fakeFetch());
+    const remove = within(screen.getByTestId('quote-detail-item-0')).getByRole('button', {
+      name: 'Remove item',
+    });
+    expect(screen.queryByText('Remove item')).not.toBeOnTheScreen();
+    await fireEventAsync(remove, 'longPress');
+    expect(await screen.findByText('Remove item')).toBeOnTheScreen();
+  });
+
   it('removes a line item after the confirmation and shows the new totals', async () => {
     const api = fakeFetch();
     const { onChanged } = await openDetail(api);

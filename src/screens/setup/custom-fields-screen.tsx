@@ -7,6 +7,7 @@ import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
+import { PopupMenu } from '@/components/popup-menu';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
 import { useApiClient } from '@/components/use-api-client';
@@ -32,8 +33,8 @@ function FieldMenu({
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
+    <PopupMenu
+      open={open}
       onDismiss={() => setOpen(false)}
       anchor={
         <IconButton
@@ -61,7 +62,7 @@ function FieldMenu({
         }}
         testID={`${testID}-delete`}
       />
-    </Menu>
+    </PopupMenu>
   );
 }
 
