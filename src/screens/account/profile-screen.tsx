@@ -236,6 +236,7 @@ function AvatarSheet({
             left={(props) => <List.Icon {...props} icon="image-multiple-outline" />}
             onPress={() => onPick('gallery')}
             accessibilityRole="button"
+            accessibilityLabel="Choose from gallery"
             testID="avatar-sheet-gallery"
           />
           <List.Item
@@ -243,6 +244,7 @@ function AvatarSheet({
             left={(props) => <List.Icon {...props} icon="camera-outline" />}
             onPress={() => onPick('camera')}
             accessibilityRole="button"
+            accessibilityLabel="Take a photo"
             testID="avatar-sheet-camera"
           />
         </View>
