@@ -13,9 +13,11 @@ function textOf(node: ReactTestInstance | string): string {
  */
 export function headingTexts(level: number, scope?: ReactTestInstance): string[] {
   const queries = scope ? within(scope) : screen;
-  return queries
-    // "header" is React Native's older name of the role, which Paper's app bar title still uses.
-    .queryAllByRole(/^(heading|header)$/)
-    .filter((heading) => ((heading.props['aria-level'] as number | undefined) ?? 1) === level)
-    .map((heading) => textOf(heading));
+  return (
+    queries
+      // "header" is React Native's older name of the role, which Paper's app bar title still uses.
+      .queryAllByRole(/^(heading|header)$/)
+      .filter((heading) => ((heading.props['aria-level'] as number | undefined) ?? 1) === level)
+      .map((heading) => textOf(heading))
+  );
 }
