@@ -52,6 +52,16 @@ test('changes the password with the current one', async ({ page, service }) => {
   await openFromMore(page, 'profile');
   const fill = async (current: string, next: string, confirmation: string) => {
     await page.getByTestId('profile-screen').getByText('Change password').click();
+    await expect(page.getByLabel('Current password')).toHaveAttribute(
+      'autocomplete',
+      'current-password',
+    );
+    for (const label of ['New password', 'Confirm new password']) {
+      await expect(page.getByLabel(label, { exact: true })).toHaveAttribute(
+        'autocomplete',
+        'new-password',
+      );
+    }
     await page.getByLabel('Current password').fill(current);
     await page.getByLabel('New password', { exact: true }).fill(next);
     await page.getByLabel('Confirm new password').fill(confirmation);
@@ -82,7 +92,14 @@ test('uploads an avatar photo through the picker and refuses one over 2 MB', asy
 
   await fake(page, 'imagePicker', 'nextImage', { bytes: 2_097_153, width: 4000, height: 3000 });
   await profile.getByRole('button', { name: 'Change photo' }).click();
-  await page.getByText('Take a photo').click();
+  // The sheet is a dialog named after the badge that opened it, holding its two choices.
+  const sheet = page.getByRole('dialog', { name: 'Change photo' });
+  await expect(sheet).toBeVisible();
+  await expect(sheet.getByRole('button')).toHaveCount(2);
+  await expect(
+    sheet.getByRole('button', { name: 'Choose from gallery', exact: true }),
+  ).toBeVisible();
+  await sheet.getByRole('button', { name: 'Take a photo', exact: true }).click();
   await expect(page.getByText('That photo is over 2 MB. Please pick a smaller one.')).toBeVisible();
   expect(await service.requests({ path: '/api/v1/me/avatar' })).toEqual([]);
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectStatesOnTheirControls } from './aria-states';
 import { expect, pressLoadMore, signIn, test, type Service } from './fixtures';
 
 const MONTHS = [
@@ -114,9 +115,15 @@ test('create an activity from the calendar on a chosen day and find it under tha
     .poll(async () => (await service.requests({ path: '/api/v1/calendar' })).map((r) => r.query))
     .toEqual([{ month: monthKey }]);
 
-  const cell = page.getByRole('button', { name: `${day} ${month}`, exact: true });
+  // The days are one choice of radio buttons, today's checked until another is picked.
+  const cell = page.getByRole('radio', { name: `${day} ${month}`, exact: true });
+  await expect(cell).not.toBeChecked();
   await cell.click();
-  await expect(cell).toHaveAttribute('aria-selected', 'true');
+  await expect(cell).toBeChecked();
+  await expect(page.getByTestId('calendar-grid').getByRole('radio', { checked: true })).toHaveCount(
+    1,
+  );
+  await expectStatesOnTheirControls(page);
   await expect(page.getByTestId('calendar-selected-day')).toHaveText(`${day} ${month}`);
   const before = await page.getByTestId('calendar-item-0').count();
   await page.getByRole('button', { name: 'New activity' }).click();
@@ -140,6 +147,33 @@ test('create an activity from the calendar on a chosen day and find it under tha
     { month: monthKey },
     { month: monthKey },
   ]);
+});
+
+test('an activity’s notes open in one dialog named by its subject', async ({ page }) => {
+  await signIn(page);
+  await openActivities(page);
+  // Rows with notes are buttons named by their subject and second line.
+  const subject = 'Prepare quote for Nora Berg';
+  const row = page.getByRole('button', { name: new RegExp(`^${subject}, `) }).first();
+  await row.click();
+
+  const dialog = page.getByRole('dialog');
+  await expect(dialog).toHaveCount(1);
+  await expect(dialog).toHaveAccessibleName(subject);
+  await expect(
+    dialog.getByText('Discussed pricing and timeline; follow up next week.'),
+  ).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close', exact: true }).click();
+  await expect(dialog).toHaveCount(0);
+});
+
+test('the calendar’s month and add buttons show their tooltips', async ({ page }) => {
+  await signIn(page);
+  await openFromMore(page, 'Calendar');
+  for (const name of ['Previous month', 'Next month', 'New activity']) {
+    await page.getByRole('button', { name, exact: true }).hover();
+    await expect(page.getByText(name, { exact: true })).toBeVisible();
+  }
 });
 
 test('search the activities, then load the second page of the whole list', async ({

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectStatesOnTheirControls } from './aria-states';
 import { TWO_FACTOR, expect, expectNoUnnamedButtons, signIn, test } from './fixtures';
 
 async function openFromMore(page: Page, entry: string, screen: string) {
@@ -21,7 +22,11 @@ test('an admin reads the dashboard and changes a user', async ({ page, service }
   await expect(page.getByTestId('admin-user-detail')).toBeVisible();
   await page.getByLabel('Role', { exact: true }).click();
   await page.getByRole('radio', { name: 'agent' }).click();
-  await page.getByRole('switch', { name: 'Account active' }).click();
+  const active = page.getByRole('switch', { name: 'Account active' });
+  await expect(active).toBeChecked();
+  await expectStatesOnTheirControls(page.getByTestId('admin-user-detail'));
+  await active.click();
+  await expect(active).not.toBeChecked();
   await page.getByRole('button', { name: 'Save changes' }).click();
   await expect(page.getByText('User updated.')).toBeVisible();
 

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectStatesOnTheirControls } from './aria-states';
 import { expect, signIn, test } from './fixtures';
 
 async function openFromMore(page: Page, route: string, screen: string) {
@@ -14,6 +15,7 @@ test('switch a workflow off and find it still off after reopening', async ({ pag
   const toggle = page.getByRole('switch', { name: 'Welcome new leads' });
   await expect(toggle).toBeChecked();
   await expect(page.getByText('Lead created • 2 actions • 2 runs')).toBeVisible();
+  await expectStatesOnTheirControls(page);
   await service.clearRequests();
 
   await toggle.click();

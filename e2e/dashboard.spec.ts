@@ -27,6 +27,16 @@ test('the dashboard shows the demo workspace’s figures', async ({ page, servic
 
   const stages = page.getByTestId('dashboard-stages');
   await expect(dashboard.getByText('Deals by stage (USD)')).toBeVisible();
+  // The app bar's title heads the page; its sections are headings below it.
+  await expect(page.getByTestId('home-dashboard').getByRole('heading', { level: 1 })).toHaveText([
+    'Dashboard',
+  ]);
+  await expect(dashboard.getByRole('heading', { level: 2 })).toContainText([
+    'Quick actions',
+    'Deals by stage (USD)',
+    'New leads — last 7 days',
+    'Recent activities',
+  ]);
   await expect(stages).toContainText('Prospecting5 deals · $80500');
   await expect(stages).toContainText('Negotiation3 deals · $160500');
   await expect(stages).toContainText('Pipeline total$660100');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 
+import { expectStatesOnTheirControls } from './aria-states';
 import {
   expect,
   expectNoUnnamedButtons,
@@ -108,12 +109,16 @@ async function lift(page: Page, card: Locator, dx: number, dy: number) {
   return { pointer, grab: { x: start.x - from.x, y: start.y - from.y } };
 }
 
-/** Which column bodies report themselves as the drop target. */
+/** Which column bodies are drawn as the drop target: their border turns brand green. */
 async function dropTargets(page: Page) {
   const bodies = page.locator('[data-testid^="deals-board-column-"][data-testid$="-body"]');
   await expect(bodies).toHaveCount(6);
+  // The columns say nothing to a screen reader about the drag, at rest or while it runs.
+  await expectStatesOnTheirControls(page);
   return bodies.evaluateAll((all) =>
-    all.filter((b) => b.getAttribute('aria-selected') === 'true').map((b) => b.dataset.testid),
+    all
+      .filter((b) => getComputedStyle(b).borderTopColor === 'rgb(29, 170, 97)')
+      .map((b) => b.dataset.testid),
   );
 }
 

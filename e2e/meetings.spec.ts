@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectStatesOnTheirControls } from './aria-states';
 import { expect, fake, signIn, test } from './fixtures';
 
 async function openFromMore(page: Page, entry: string, screen: string) {
@@ -30,7 +31,13 @@ test('book a slot, see the booking, and cancel it', async ({ page, service }) =>
   await page.getByLabel('Your name *').fill('Journey Person');
   await page.getByLabel('Email *').fill('journey@example.com');
   await page.getByLabel('Notes').fill('From the browser');
-  await page.getByRole('button', { name: '11:00' }).click();
+  // The free slots are one choice: the picked one is heard as checked.
+  const slot = page.getByRole('radio', { name: '11:00' });
+  await expect(slot).not.toBeChecked();
+  await slot.click();
+  await expect(slot).toBeChecked();
+  await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
+  await expectStatesOnTheirControls(page.getByTestId('book-form'));
   await page.getByRole('button', { name: 'Create booking' }).click();
   await expect(page.getByText('Booking created.')).toBeVisible();
   await expect(page.getByTestId('book-form')).toHaveCount(0);

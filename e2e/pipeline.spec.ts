@@ -45,6 +45,15 @@ test('search and filter the leads list, and load its second page', async ({ page
   await expect(page.getByTestId('lead-row-45')).toBeVisible();
   await expect(page.getByTestId('lead-row-26')).toBeAttached();
   await expectNoUnnamedButtons(page);
+  // A row is a button named by what it shows: the name, the address and phone, the status.
+  const row = page.getByTestId('lead-row-45');
+  await expect(row).toHaveRole('button');
+  const name =
+    (await row
+      .getByText(/^[A-Z][a-z]+ [A-Z][a-z]+$/)
+      .first()
+      .textContent()) ?? '';
+  await expect(row).toHaveAccessibleName(new RegExp(`^${name}, .+@example\\.com, `));
   await pressLoadMore(page);
   await expect(page.getByTestId('lead-row-25')).toBeAttached();
   await expect(page.getByTestId('lead-row-45')).toBeAttached();

@@ -1,3 +1,4 @@
+import { expectNamedCheckboxes } from './aria-states';
 import { expect, signIn, test } from './fixtures';
 
 test('tick a deal checklist step and find it kept when the checklists load again', async ({
@@ -18,6 +19,8 @@ test('tick a deal checklist step and find it kept when the checklists load again
   await expect(page.getByText('1/2 done')).toBeVisible();
   const step = page.getByRole('checkbox', { name: 'Offer the upgrade' });
   await expect(step).not.toBeChecked();
+  // Each step is one checkbox, with nothing unnamed inside it.
+  await expectNamedCheckboxes(page.getByTestId('deal-checklist-0'), 2);
   await step.click();
   await expect(page.getByText('2/2 done')).toBeVisible();
   await expect(step).toBeChecked();

@@ -16,6 +16,14 @@ test('read a blog post as plain text', async ({ page, service }) => {
   await expect(body).toContainText('Great account managers call before the customer does.');
   await expect(body).toContainText('They keep notes &amp; share them.');
   await expect(body).not.toContainText('<p>');
+  // One top heading, the app bar's; the post's own title heads its text below it.
+  const post = page.getByTestId('blog-detail-screen');
+  await expect(post.getByRole('heading', { level: 1 })).toHaveText([
+    'Five habits of great account managers',
+  ]);
+  await expect(post.getByRole('heading', { level: 2 })).toHaveText([
+    'Five habits of great account managers',
+  ]);
   await expect(
     page.getByTestId('blog-detail').getByText(/^Sales • .* • by Dana Demo$/),
   ).toBeVisible();

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 
+import { expectNamedCheckboxes } from './aria-states';
 import { expect, fake, signIn, test } from './fixtures';
 
 async function openFromMore(page: Page, entry: string, screen: string) {
@@ -53,7 +54,11 @@ test('add a custom field', async ({ page, service }) => {
   await dialog.getByLabel('Type', { exact: true }).click();
   await page.getByRole('radio', { name: 'select' }).click();
   await dialog.getByLabel('Options (one per line)').fill('Few\n\n Many ');
-  await dialog.getByRole('checkbox', { name: 'Required' }).click();
+  const required = dialog.getByRole('checkbox', { name: 'Required' });
+  await expectNamedCheckboxes(dialog, 1);
+  await expect(required).not.toBeChecked();
+  await required.click();
+  await expect(required).toBeChecked();
   await dialog.getByRole('button', { name: 'Save' }).click();
   await expect(page.getByRole('heading', { name: 'Companies' })).toBeVisible();
   await expect(page.getByText('select • required • options: Few, Many')).toBeVisible();

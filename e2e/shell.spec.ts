@@ -17,6 +17,13 @@ test('without a stored key the splash leads to sign-in', async ({ page, service 
   await expect(page.getByText('Contacts, deals, support & invoicing')).toBeVisible();
   await expect(page.getByText(WELCOME)).toBeVisible();
   await expect(page.getByRole('button', { name: 'Create account' })).toBeVisible();
+  // The page's title is its one top heading; the password is offered to the browser's keychain.
+  await expect(page.getByRole('heading', { level: 1 })).toHaveText([WELCOME]);
+  await expect(page.getByRole('heading', { level: 2 })).toHaveText(['New to Tarnelo?']);
+  await expect(page.getByLabel('Password', { exact: true })).toHaveAttribute(
+    'autocomplete',
+    'current-password',
+  );
   // Nothing but the sign-up status is asked for before anyone signs in.
   expect((await service.requests()).map((r) => `${r.method} ${r.path}`)).toEqual([
     'GET /api/v1/status',
@@ -130,6 +137,13 @@ test('registers a new account', async ({ page, service }) => {
   // The sign-in screen stays on the stack below.
   const form = page.getByTestId('register-screen');
   await expect(form.getByText('Create your account')).toBeVisible();
+  await expect(form.getByRole('heading', { level: 1 })).toHaveText(['Create your account']);
+  for (const label of ['Password', 'Confirm password']) {
+    await expect(form.getByLabel(label, { exact: true })).toHaveAttribute(
+      'autocomplete',
+      'new-password',
+    );
+  }
 
   await form.getByLabel('Full name').fill('  Robin Reyes ');
   await form.getByLabel('Email', { exact: true }).fill('robin@example.test');

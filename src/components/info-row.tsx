@@ -132,7 +132,8 @@ export function InfoCard({ onPress, accessibilityLabel, actions, testID, ...row 
 /** A bold 17-point heading over a section of cards. */
 export function SectionHeading({ children }: { children: string }) {
   return (
-    <Text style={styles.heading} role="heading">
+    // A section of a screen, below the app bar's title.
+    <Text style={styles.heading} role="heading" aria-level={2}>
       {children}
     </Text>
   );

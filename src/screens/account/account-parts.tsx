@@ -33,7 +33,8 @@ export function AccountHeader({ title, subtitle }: { title: string; subtitle: st
   return (
     <>
       <AccountLogo />
-      <Text variant="headlineSmall" style={accountStyles.title}>
+      {/* The page has no app bar: its title is the page's one top heading. */}
+      <Text variant="headlineSmall" role="heading" style={accountStyles.title}>
         {title}
       </Text>
       <Text variant="bodyMedium" style={accountStyles.subtitle}>
@@ -81,7 +82,7 @@ export interface PasswordFieldProps extends Pick<
   'value' | 'onChangeText' | 'placeholder'
 > {
   label: string;
-  autoComplete: 'password' | 'new-password';
+  autoComplete: 'current-password' | 'new-password';
   /** Given for the form's last field: the keyboard's Go key sends the form. */
   onSubmitEditing?: () => void;
   /** The eye button's test id is this followed by "-toggle". */

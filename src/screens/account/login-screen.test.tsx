@@ -4,6 +4,7 @@ import { setOnUnauthorized } from '@/services/session';
 
 import { renderApp, stackRoutes } from '../../../test/app';
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
+import { headingTexts } from '../../../test/headings';
 import { act, fireEvent, screen, waitFor } from '../../../test/render';
 
 jest.mock('@/screens/home/home-shell', () => require('../../../test/home-shell-stub'));
@@ -48,6 +49,13 @@ describe('LoginScreen', () => {
       expect(screen.getByText(text)).toBeOnTheScreen();
     }
     expect(await screen.findByRole('button', { name: 'Create account' })).toBeOnTheScreen();
+  });
+
+  it('is headed by its title with the sign-up part below it, and asks for the saved password', async () => {
+    await openLogin();
+    expect(headingTexts(1)).toEqual(['Welcome to Tarnelo']);
+    expect(headingTexts(2)).toEqual(['New to Tarnelo?']);
+    expect(screen.getByLabelText('Password').props.autoComplete).toBe('current-password');
   });
 
   it.each([

@@ -57,7 +57,7 @@ export function LoginScreen() {
       <EmailField value={email} onChangeText={setEmail} testID="login-email" />
       <PasswordField
         label="Password"
-        autoComplete="password"
+        autoComplete="current-password"
         value={password}
         onChangeText={setPassword}
         onSubmitEditing={() => void signIn()}
@@ -70,7 +70,7 @@ export function LoginScreen() {
         onPress={() => void signIn()}
         testID="login-sign-in"
       />
-      <Text variant="titleSmall" style={styles.newHeading}>
+      <Text variant="titleSmall" role="heading" aria-level={2} style={styles.newHeading}>
         New to Tarnelo?
       </Text>
       <Text variant="bodySmall" style={styles.small}>

@@ -162,11 +162,16 @@ describe('Change password', () => {
     await press('password-dialog-save');
   }
 
-  it('hides what is typed in all three fields', async () => {
+  it('hides what is typed in all three fields, asking for the saved password and a new one', async () => {
     await show({ json: DANA });
     await tapRow('Change password');
-    for (const label of ['Current password', 'New password', 'Confirm new password']) {
+    for (const [label, autoComplete] of [
+      ['Current password', 'current-password'],
+      ['New password', 'new-password'],
+      ['Confirm new password', 'new-password'],
+    ]) {
       expect(screen.getByLabelText(label).props.secureTextEntry).toBe(true);
+      expect(screen.getByLabelText(label).props.autoComplete).toBe(autoComplete);
     }
   });
 
@@ -251,6 +256,18 @@ describe('avatar', () => {
     // The sheet slides away on a timer; waiting for it keeps its last update inside the test.
     await waitFor(() => expect(screen.queryByTestId('avatar-sheet')).not.toBeOnTheScreen());
   }
+
+  it('offers its two sources in a modal dialog named after the badge', async () => {
+    await show({ json: DANA });
+    await press('profile-avatar-badge');
+    const sheet = screen.getAllByLabelText('Change photo').find((e) => e.props.role === 'dialog');
+    expect(sheet?.props['aria-modal']).toBe(true);
+    expect(
+      within(sheet!)
+        .getAllByRole('button')
+        .map((row) => row.props.accessibilityLabel as unknown),
+    ).toEqual(['Choose from gallery', 'Take a photo']);
+  });
 
   it.each([
     [AVATAR_MAX_BYTES, true],

@@ -102,11 +102,13 @@ function PasswordField({
   label,
   value,
   onChangeText,
+  autoComplete,
   testID,
 }: {
   label: string;
   value: string;
   onChangeText: (text: string) => void;
+  autoComplete: 'current-password' | 'new-password';
   testID: string;
 }) {
   return (
@@ -117,6 +119,7 @@ function PasswordField({
       value={value}
       onChangeText={onChangeText}
       secureTextEntry
+      autoComplete={autoComplete}
       autoCapitalize="none"
       autoCorrect={false}
       style={styles.dialogField}
@@ -135,18 +138,21 @@ function PasswordDialog({ close }: { close: (answer: PasswordAnswer | false) => 
       <Dialog.Content>
         <PasswordField
           label="Current password"
+          autoComplete="current-password"
           value={current}
           onChangeText={setCurrent}
           testID="password-dialog-current"
         />
         <PasswordField
           label="New password"
+          autoComplete="new-password"
           value={next}
           onChangeText={setNext}
           testID="password-dialog-new"
         />
         <PasswordField
           label="Confirm new password"
+          autoComplete="new-password"
           value={confirmation}
           onChangeText={setConfirmation}
           testID="password-dialog-confirm"
@@ -223,20 +229,25 @@ function AvatarSheet({
         contentContainerStyle={styles.sheet}
         testID="avatar-sheet"
       >
-        <List.Item
-          title="Choose from gallery"
-          left={(props) => <List.Icon {...props} icon="image-multiple-outline" />}
-          onPress={() => onPick('gallery')}
-          accessibilityRole="button"
-          testID="avatar-sheet-gallery"
-        />
-        <List.Item
-          title="Take a photo"
-          left={(props) => <List.Icon {...props} icon="camera-outline" />}
-          onPress={() => onPick('camera')}
-          accessibilityRole="button"
-          testID="avatar-sheet-camera"
-        />
+        {/* Paper's modal takes no role; the sheet is named after the badge that opens it. */}
+        <View role="dialog" aria-modal aria-label="Change photo" testID="avatar-sheet-dialog">
+          <List.Item
+            title="Choose from gallery"
+            left={(props) => <List.Icon {...props} icon="image-multiple-outline" />}
+            onPress={() => onPick('gallery')}
+            accessibilityRole="button"
+            accessibilityLabel="Choose from gallery"
+            testID="avatar-sheet-gallery"
+          />
+          <List.Item
+            title="Take a photo"
+            left={(props) => <List.Icon {...props} icon="camera-outline" />}
+            onPress={() => onPick('camera')}
+            accessibilityRole="button"
+            accessibilityLabel="Take a photo"
+            testID="avatar-sheet-camera"
+          />
+        </View>
       </Modal>
     </Portal>
   );

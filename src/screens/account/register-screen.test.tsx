@@ -2,6 +2,7 @@ import { secureStorageFake } from '@/platform/secure-storage.fake';
 
 import { renderApp, stackRoutes } from '../../../test/app';
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
+import { headingTexts } from '../../../test/headings';
 import { act, fireEvent, screen, waitFor } from '../../../test/render';
 
 jest.mock('@/screens/home/home-shell', () => require('../../../test/home-shell-stub'));
@@ -41,8 +42,13 @@ describe('RegisterScreen', () => {
     renderApp('/register');
     expect(await screen.findByText('Registration disabled')).toBeOnTheScreen();
     expect(screen.getByText(CLOSED)).toBeOnTheScreen();
+    expect(headingTexts(1)).toEqual(['Registration disabled']);
     await act(() => status.release());
     expect(await screen.findByText('Create your account')).toBeOnTheScreen();
+    expect(headingTexts(1)).toEqual(['Create your account']);
+    for (const label of ['Password', 'Confirm password']) {
+      expect(screen.getByLabelText(label).props.autoComplete).toBe('new-password');
+    }
     expect(
       screen.getByText('Sign up for Tarnelo to manage your leads, deals, tickets and invoices.'),
     ).toBeOnTheScreen();

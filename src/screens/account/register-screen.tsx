@@ -67,7 +67,7 @@ export function RegisterScreen() {
           <View style={styles.closedIcon}>
             <MaterialCommunityIcons name="account-cancel-outline" size={80} color={brand.grey} />
           </View>
-          <Text variant="headlineSmall" style={accountStyles.title}>
+          <Text variant="headlineSmall" role="heading" style={accountStyles.title}>
             Registration disabled
           </Text>
           <Text variant="bodyMedium" style={accountStyles.subtitle}>

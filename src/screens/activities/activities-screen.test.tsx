@@ -217,6 +217,8 @@ describe('ActivitiesScreen', () => {
 
     fireEvent.press(screen.getByTestId('activities-row-1-open'));
     const dialog = await screen.findByTestId('activity-notes');
+    // A screen reader announces the dialog by the subject that titles it.
+    expect(screen.getByTestId('activity-notes-frame')).toHaveAccessibleName('Meet Acme');
     expect(within(dialog).getByText('Meet Acme')).toBeTruthy();
     expect(within(dialog).getByText('Bring the contract.')).toBeTruthy();
     fireEvent.press(within(dialog).getByText('Close'));

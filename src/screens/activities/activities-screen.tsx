@@ -55,7 +55,7 @@ function subtitleOf(activity: Activity): string {
 function showNotes(activity: Activity, body: string): void {
   void showDialog<void>(
     (close) => (
-      <View role="dialog" aria-label={activity.subject}>
+      <>
         <Dialog.Title>{activity.subject}</Dialog.Title>
         <Dialog.Content>
           <Text variant="bodyMedium">{body}</Text>
@@ -65,9 +65,9 @@ function showNotes(activity: Activity, body: string): void {
             Close
           </Button>
         </Dialog.Actions>
-      </View>
+      </>
     ),
-    { testID: 'activity-notes' },
+    { title: activity.subject, testID: 'activity-notes' },
   );
 }
 

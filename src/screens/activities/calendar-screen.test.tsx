@@ -115,6 +115,12 @@ async function renderCalendar() {
   await waitFor(() => expect(screen.queryByTestId('calendar-loading') === null).toBe(true));
 }
 
+/** The names of the day cells a screen reader reads as chosen. */
+const pickedDays = () =>
+  screen
+    .getAllByRole('radio', { checked: true })
+    .map((cell) => cell.props.accessibilityLabel as unknown);
+
 const text = (testID: string) => screen.getByTestId(testID).props.children as unknown;
 
 describe('CalendarScreen', () => {
@@ -137,9 +143,9 @@ describe('CalendarScreen', () => {
       keysBetween('2025-10-26', 42),
     );
     expect(within(cells[0]).getByText('26')).toBeTruthy();
-    expect(screen.getByTestId('calendar-day-2025-11-20').props.accessibilityState.selected).toBe(
-      true,
-    );
+    // A screen reader hears the days as one choice, today the one chosen.
+    expect(within(screen.getByTestId('calendar-grid')).getAllByRole('radio')).toHaveLength(42);
+    expect(pickedDays()).toEqual(['20 November 2025']);
     expect(text('calendar-selected-day')).toBe('20 November 2025');
     expect(text('calendar-selected-count')).toBe('Nothing scheduled');
     expect(screen.getByText('Nothing on this day. Tap + to add an activity.')).toBeTruthy();
@@ -174,14 +180,22 @@ describe('CalendarScreen', () => {
     fireEvent.press(screen.getByTestId('calendar-day-2025-04-01'));
     expect(text('calendar-month')).toBe('March 2025');
     expect(cardTexts()).toEqual([['Next month’s task', 'activity']]);
-    expect(screen.getByTestId('calendar-day-2025-04-01').props.accessibilityState.selected).toBe(
-      true,
-    );
-    expect(screen.getByTestId('calendar-day-2025-03-05').props.accessibilityState.selected).toBe(
-      false,
-    );
+    expect(pickedDays()).toEqual(['1 April 2025']);
+    expect(screen.getByRole('radio', { name: '5 March 2025' })).not.toBeChecked();
     expect(api.requests).toHaveLength(1);
   });
+
+  it.each(['Previous month', 'Next month', 'New activity'])(
+    'shows the tooltip "%s" on a long press of its button',
+    async (tooltip) => {
+      setToday(2025, 3, 5);
+      api.on('GET', '/api/v1/calendar', { json: { by_day: {} } });
+      await renderCalendar();
+      expect(screen.queryByText(tooltip)).toBeNull();
+      fireEvent(screen.getByRole('button', { name: tooltip }), 'longPress');
+      expect(screen.getByText(tooltip)).toBeTruthy();
+    },
+  );
 
   it('moves from December to January of the next year with the 1st selected', async () => {
     setToday(2025, 12, 15);

@@ -1,7 +1,7 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, FAB, IconButton, Text } from 'react-native-paper';
+import { Card, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { EmptyView, type IconName } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
@@ -81,9 +81,9 @@ const DayCell = memo(function DayCell({
     <View style={styles.cellBox}>
       <Pressable
         onPress={() => onSelect(day)}
-        accessibilityRole="button"
+        role="radio"
         accessibilityLabel={dayTitle(day)}
-        aria-selected={selected}
+        aria-checked={selected}
         style={[styles.cell, selected ? styles.selected : today ? styles.today : null]}
         testID={`calendar-day-${key}`}
       >
@@ -212,21 +212,25 @@ export function CalendarScreen() {
         testID="calendar-scroll"
       >
         <View style={styles.monthRow}>
-          <IconButton
-            icon="chevron-left"
-            onPress={() => changeMonth(-1)}
-            accessibilityLabel="Previous month"
-            testID="calendar-previous"
-          />
+          <Tooltip title="Previous month">
+            <IconButton
+              icon="chevron-left"
+              onPress={() => changeMonth(-1)}
+              accessibilityLabel="Previous month"
+              testID="calendar-previous"
+            />
+          </Tooltip>
           <Text style={styles.monthTitle} testID="calendar-month">
             {monthTitle(month)}
           </Text>
-          <IconButton
-            icon="chevron-right"
-            onPress={() => changeMonth(1)}
-            accessibilityLabel="Next month"
-            testID="calendar-next"
-          />
+          <Tooltip title="Next month">
+            <IconButton
+              icon="chevron-right"
+              onPress={() => changeMonth(1)}
+              accessibilityLabel="Next month"
+              testID="calendar-next"
+            />
+          </Tooltip>
         </View>
         <View style={styles.week}>
           {WEEKDAY_NAMES.map((name) => (
@@ -235,7 +239,8 @@ export function CalendarScreen() {
             </Text>
           ))}
         </View>
-        <View testID="calendar-grid">
+        {/* The days are one choice: a screen reader hears which one is picked. */}
+        <View role="radiogroup" accessibilityLabel={monthTitle(month)} testID="calendar-grid">
           {weeks.map((week) => (
             <View key={dayKey(week[0])} style={styles.week}>
               {week.map((day) => {
@@ -272,14 +277,16 @@ export function CalendarScreen() {
           iconFor={calendarIcon}
         />
       </ScrollView>
-      <FAB
-        icon="plus"
-        color={brand.white}
-        style={styles.fab}
-        onPress={() => void openForm()}
-        accessibilityLabel="New activity"
-        testID="calendar-add"
-      />
+      <Tooltip title="New activity">
+        <FAB
+          icon="plus"
+          color={brand.white}
+          style={styles.fab}
+          onPress={() => void openForm()}
+          accessibilityLabel="New activity"
+          testID="calendar-add"
+        />
+      </Tooltip>
     </View>
   );
 }

@@ -83,7 +83,6 @@ export function AdminUserDetailScreen({ user: opened, onSaved }: AdminUserDetail
             onValueChange={setActive}
             color={brand.green}
             accessibilityLabel="Account active"
-            aria-checked={active}
             testID="admin-user-active"
           />
         </View>

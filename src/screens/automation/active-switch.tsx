@@ -24,7 +24,8 @@ export function ActiveSwitch({
       disabled={disabled}
       color={brand.green}
       accessibilityLabel={name}
-      aria-checked={active}
+      // The switch itself states its position; a copy of it on the frame around the switch would
+      // be a checked state without a control in the web build.
       aria-disabled={disabled}
       testID={testID}
     />

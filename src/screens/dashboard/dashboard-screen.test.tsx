@@ -2,6 +2,7 @@ import { RefreshControl, StyleSheet } from 'react-native';
 
 import { localDateKey } from '@/models/dates';
 import { fakeFetch, type FakeFetch, type FakeReply } from '../../../test/fake-fetch';
+import { headingTexts } from '../../../test/headings';
 import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
 
 import { DashboardScreen, trendBarHeight } from './dashboard-screen';
@@ -131,6 +132,15 @@ describe('DashboardScreen', () => {
     ]);
     expect(texts('dashboard-recent')).toEqual(['Call Nora', 'call • 2025-03-05', 'Lunch', 'lunch']);
     expect(screen.queryByText('Welcome to Tarnelo')).toBeNull();
+    // The sections sit below the app bar's title, the page's one top heading.
+    expect(headingTexts(1)).toEqual([]);
+    expect(headingTexts(2)).toEqual([
+      'Quick actions',
+      'Deals by stage (USD)',
+      'New leads — last 7 days',
+      'Deals by month',
+      'Recent activities',
+    ]);
   });
 
   it('draws the last seven days from the leads, today last', async () => {
@@ -199,6 +209,7 @@ describe('DashboardScreen', () => {
     expect(screen.getByTestId('dashboard-revenue').props.children).toBe('$0');
     expect(screen.getByText('Pipeline $900 · 0 deals')).toBeTruthy();
     expect(screen.getByText('Quick actions')).toBeTruthy();
+    expect(headingTexts(2)).toEqual(['Quick actions', 'Welcome to Tarnelo']);
     for (const hidden of [
       'Leads',
       'Deals by stage (USD)',

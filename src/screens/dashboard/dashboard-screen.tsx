@@ -160,7 +160,12 @@ function TrendBar({
 }
 
 function Heading({ children }: { children: string }) {
-  return <Text style={styles.heading}>{children}</Text>;
+  // The sections of the page, below the app bar's title.
+  return (
+    <Text role="heading" aria-level={2} style={styles.heading}>
+      {children}
+    </Text>
+  );
 }
 
 interface Summary {
@@ -273,7 +278,9 @@ export function DashboardScreen() {
       {data.isEmpty ? (
         <View style={styles.welcome} testID="dashboard-welcome">
           <MaterialCommunityIcons name="rocket-launch" size={40} color={brand.green} />
-          <Text style={styles.welcomeTitle}>Welcome to Tarnelo</Text>
+          <Text role="heading" aria-level={2} style={styles.welcomeTitle}>
+            Welcome to Tarnelo
+          </Text>
           <Text style={styles.welcomeText}>
             Your dashboard is empty — add your first lead to get started. Your numbers, deals and
             activities will show up here.
@@ -379,7 +386,12 @@ export function DashboardScreen() {
           ) : null}
 
           <View style={styles.recentHeader}>
-            <Text style={[styles.heading, styles.recentHeading]} numberOfLines={1}>
+            <Text
+              role="heading"
+              aria-level={2}
+              style={[styles.heading, styles.recentHeading]}
+              numberOfLines={1}
+            >
               Recent activities
             </Text>
             <Button onPress={() => openNamed('/activities')} textColor={brand.green}>

@@ -271,7 +271,6 @@ const BoardColumn = memo(function BoardColumn({
         collapsable={false}
         style={[styles.body, highlighted && styles.bodyHighlighted]}
         testID={`${testID}-body`}
-        aria-selected={highlighted}
       >
         {group.length === 0 ? (
           <View style={styles.emptyBody}>

@@ -3,6 +3,7 @@ import { State } from 'react-native-gesture-handler';
 import { getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
 import { Deal, DealStage } from '@/models/pipeline';
+import { brand } from '@/theme';
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
 import { act, fireEvent, render, screen, waitFor, within } from '../../../test/render';
 
@@ -315,8 +316,10 @@ function columnCards(index: number): string[] {
     .map((card) => within(card).getAllByText(/./)[0].props.children as string);
 }
 
+/** Whether a column body is drawn as the drop target: its border turns brand green. */
 function highlighted(index: number): boolean {
-  return screen.getByTestId(`deals-board-column-${index}-body`).props['aria-selected'] === true;
+  const body = screen.getByTestId(`deals-board-column-${index}-body`);
+  return StyleSheet.flatten(body.props.style).borderColor === brand.green;
 }
 
 async function renderBoard(api: FakeFetch) {

@@ -10,6 +10,7 @@ import { setOnUnauthorized } from '@/services/session';
 
 import { stackRoutes } from '../../../test/app';
 import { fakeFetch, type FakeFetch, type FakeReply } from '../../../test/fake-fetch';
+import { headingTexts } from '../../../test/headings';
 import { act, fireEvent, render, screen, waitFor, within } from '../../../test/render';
 
 import { HomeShell } from './home-shell';
@@ -131,6 +132,7 @@ describe('HomeShell', () => {
     await showShell();
     expect(screen.getByTestId('home-dashboard')).toBeOnTheScreen();
     expect(within(screen.getByTestId('home-app-bar')).getByText('Dashboard')).toBeOnTheScreen();
+    expect(headingTexts(1, screen.getByTestId('home-app-bar'))).toEqual(['Dashboard']);
     expect(screen.getByRole('button', { name: 'Notifications' })).toBeOnTheScreen();
     expect(screen.getByRole('button', { name: 'Search' })).toBeOnTheScreen();
     for (const label of ['Dashboard', 'Leads', 'Contacts', 'Deals', 'More']) {

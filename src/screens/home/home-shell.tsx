@@ -70,7 +70,9 @@ function DashboardPage({ unread, onBell }: { unread: number; onBell: () => void 
           title={
             <View style={styles.barTitle}>
               <Image source={logo} style={styles.barLogo} accessibilityIgnoresInvertColors />
-              <Text style={styles.barTitleText}>Dashboard</Text>
+              <Text role="heading" style={styles.barTitleText}>
+                Dashboard
+              </Text>
             </View>
           }
         />

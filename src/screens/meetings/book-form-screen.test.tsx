@@ -79,7 +79,11 @@ describe('BookFormScreen', () => {
     await screen.findByText('09:30');
     fill(' Ann Lee ', ' ann@example.com ');
     fireEvent.changeText(screen.getByLabelText('Notes'), '   ');
-    fireEvent.press(screen.getByText('09:30'));
+    // The slots are one choice: a screen reader hears the picked one as checked.
+    expect(screen.queryAllByRole('radio', { checked: true })).toEqual([]);
+    fireEvent.press(screen.getByRole('radio', { name: '09:30' }));
+    expect(screen.getByRole('radio', { name: '09:30' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: '09:00' })).not.toBeChecked();
     fireEvent.press(screen.getByText('Create booking'));
 
     expect(await screen.findByText('Booking created.')).toBeTruthy();

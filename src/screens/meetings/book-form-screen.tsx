@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Chip, Text } from 'react-native-paper';
+import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { ChoiceChip } from '@/components/choice-chip';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { FormField } from '@/components/form-field';
@@ -141,23 +142,23 @@ export function BookFormScreen({ meetingType }: BookFormScreenProps) {
     );
   } else {
     slotView = (
-      <View style={styles.slots} testID="book-form-slots">
+      <View
+        role="radiogroup"
+        accessibilityLabel="Available slots"
+        style={styles.slots}
+        testID="book-form-slots"
+      >
         {slots.map((slot, i) => {
           const selected = slot === time;
           return (
-            <Chip
+            <ChoiceChip
               key={i}
-              mode="flat"
+              label={slot}
               selected={selected}
-              showSelectedCheck={false}
               onPress={() => setTime(slot)}
-              style={[styles.slot, selected ? styles.slotSelected : styles.slotPlain]}
-              accessibilityState={{ selected }}
-              aria-selected={selected}
+              style={selected ? styles.slotSelected : styles.slotPlain}
               testID={`book-form-slot-${i}`}
-            >
-              {slot}
-            </Chip>
+            />
           );
         })}
       </View>
@@ -225,7 +226,6 @@ const styles = StyleSheet.create({
   about: { color: material.black54, marginBottom: 12 },
   spinner: { alignItems: 'center', padding: 16 },
   slots: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 12 },
-  slot: {},
   slotSelected: { backgroundColor: tint.chipSelected },
   slotPlain: { backgroundColor: tint.chipPlain },
   error: { color: brand.red, marginBottom: 12 },

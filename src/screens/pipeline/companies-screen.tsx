@@ -9,7 +9,7 @@ import { CompanyItem } from '@/models/pipeline';
 import { openCompanyDetail, openCompanyForm } from './openers';
 import { useListCallers } from './use-list-callers';
 import { EntityListScreen } from './entity-list-screen';
-import { BusinessCircle, joinPresent, recordId } from './pipeline-parts';
+import { BusinessCircle, joinPresent, openingRow, recordId } from './pipeline-parts';
 
 const CompanyRow = memo(function CompanyRow({
   row,
@@ -27,6 +27,7 @@ const CompanyRow = memo(function CompanyRow({
       description={secondLine(joinPresent(company.industry, company.website))}
       left={() => <BusinessCircle radius={20} />}
       onPress={id === undefined ? undefined : () => onOpen(id)}
+      {...openingRow(id !== undefined, company.name, company.industry, company.website)}
       style={styles.row}
       testID={`company-row-${id ?? 'no-id'}`}
     />

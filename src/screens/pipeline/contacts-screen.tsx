@@ -10,7 +10,7 @@ import { ContactItem } from '@/models/pipeline';
 import { openContactDetail, openContactForm } from './openers';
 import { useListCallers } from './use-list-callers';
 import { EntityListScreen } from './entity-list-screen';
-import { joinPresent, recordId } from './pipeline-parts';
+import { joinPresent, openingRow, recordId } from './pipeline-parts';
 
 const ContactRow = memo(function ContactRow({
   row,
@@ -28,6 +28,7 @@ const ContactRow = memo(function ContactRow({
       description={secondLine(joinPresent(contact.email, contact.phone))}
       left={() => <AvatarCircle name={contact.name} radius={20} testID="contact-row-avatar" />}
       onPress={id === undefined ? undefined : () => onOpen(id)}
+      {...openingRow(id !== undefined, contact.name, contact.email, contact.phone)}
       style={styles.row}
       testID={`contact-row-${id ?? 'no-id'}`}
     />

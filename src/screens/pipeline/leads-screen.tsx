@@ -12,7 +12,7 @@ import { EntityListScreen } from './entity-list-screen';
 import { openLeadDetail, openLeadForm } from './openers';
 import { useListCallers } from './use-list-callers';
 import { LEAD_STATUSES } from './lead-statuses';
-import { joinPresent, recordId } from './pipeline-parts';
+import { joinPresent, openingRow, recordId } from './pipeline-parts';
 
 const STATUS_OPTIONS = ['All', ...LEAD_STATUSES] as const;
 
@@ -33,6 +33,13 @@ const LeadRow = memo(function LeadRow({
       left={() => <AvatarCircle name={lead.name} radius={20} testID="lead-row-avatar" />}
       right={() => (lead.status !== undefined ? <StatusChip status={lead.status} /> : null)}
       onPress={id === undefined ? undefined : () => onOpen(id)}
+      {...openingRow(
+        id !== undefined,
+        lead.name,
+        lead.email,
+        lead.phone,
+        lead.status && StatusChip.displayLabel(lead.status),
+      )}
       style={styles.row}
       testID={`lead-row-${id ?? 'no-id'}`}
     />

@@ -14,6 +14,18 @@ export function joinPresent(...values: (string | undefined)[]): string {
   return values.filter((v): v is string => v !== undefined && v !== '').join(' • ');
 }
 
+/**
+ * The accessible props of a record row that opens the record: a button named by what the row
+ * shows. A row that opens nothing gets neither.
+ */
+export function openingRow(opens: boolean, ...shown: (string | undefined)[]) {
+  if (!opens) return {};
+  return {
+    accessibilityRole: 'button',
+    accessibilityLabel: shown.filter((t) => t !== undefined && t.trim() !== '').join(', '),
+  } as const;
+}
+
 export { singleRecord } from '@/services/api/base';
 
 /** A record's id when it is a whole number (or text that is one); a real such as 7.5 is not. */

@@ -59,6 +59,13 @@ describe('the deal checklists', () => {
     await openChecklists(api);
     await pickDeal('Acme pilot');
     expect(await screen.findByText('1/3 done')).toBeTruthy();
+    // Each step is one named checkbox, with none inside it, even counting what Android is told
+    // to hide: the web build ignores that.
+    expect(
+      screen
+        .getAllByRole('checkbox', { includeHiddenElements: true })
+        .map((box) => box.props.accessibilityLabel as unknown),
+    ).toEqual(['Qualify', 'Propose', 'Sign']);
     expect(screen.getByRole('checkbox', { name: 'Qualify' })).toBeChecked();
 
     const toggled = api.hold('POST', '/api/v1/deals/1/playbooks/3/toggle-step', {

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, Checkbox, IconButton, Text } from 'react-native-paper';
+import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Card, IconButton, Text } from 'react-native-paper';
 
+import { CheckRow } from '@/components/check-row';
 import { confirmDelete } from '@/components/confirm-delete';
 import { DropDown, recordOptions } from '@/components/drop-down';
 import { EmptyView } from '@/components/empty-view';
@@ -26,7 +27,7 @@ import {
   fetchPlaybooks,
   toggleStep,
 } from '@/services/api/publishing';
-import { brand, material } from '@/theme';
+import { material } from '@/theme';
 
 /** Only the service's own refusals are worth a word; anything else passes without a message. */
 function snackServiceRefusal(error: unknown): void {
@@ -44,24 +45,16 @@ function StepRow({ step, checked, onToggle, testID }: StepRowProps) {
   const title = asStr(step.title);
   const notes = asStr(step.notes);
   return (
-    <Pressable
+    <CheckRow
+      label={title}
+      checked={checked}
       onPress={onToggle}
-      role="checkbox"
-      aria-checked={checked}
-      accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
-      accessibilityLabel={title}
       style={styles.step}
       testID={testID}
     >
-      <View importantForAccessibility="no-hide-descendants" accessibilityElementsHidden>
-        <Checkbox.Android status={checked ? 'checked' : 'unchecked'} color={brand.green} />
-      </View>
-      <View style={styles.stepText}>
-        <Text style={styles.stepTitle}>{title}</Text>
-        {notes ? <Text style={styles.stepNotes}>{notes}</Text> : null}
-      </View>
-    </Pressable>
+      <Text style={styles.stepTitle}>{title}</Text>
+      {notes ? <Text style={styles.stepNotes}>{notes}</Text> : null}
+    </CheckRow>
   );
 }
 
@@ -276,7 +269,6 @@ const styles = StyleSheet.create({
   card: { marginHorizontal: 12, marginVertical: 6 },
   header: { flexDirection: 'row', alignItems: 'center', paddingLeft: 16 },
   step: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 8, paddingVertical: 4 },
-  stepText: { flex: 1 },
   stepTitle: { fontSize: 15 },
   stepNotes: { fontSize: 13, color: material.black54 },
 });

@@ -45,7 +45,8 @@ export function BlogDetailScreen({ postId }: BlogDetailScreenProps) {
         {post.featuredImage ? (
           <WebImage address={post.featuredImage} testID="blog-detail-image" />
         ) : null}
-        <Text style={styles.title} role="heading">
+        {/* The app bar's title is the screen's top heading; the post's own title heads its text. */}
+        <Text style={styles.title} role="heading" aria-level={2}>
           {post.title}
         </Text>
         <Text style={styles.meta}>{blogDetailMeta(post)}</Text>

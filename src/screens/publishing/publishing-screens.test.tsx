@@ -2,6 +2,7 @@ import { clipboardFake } from '@/platform/clipboard.fake';
 import { linksFake } from '@/platform/links.fake';
 
 import { fakeFetch } from '../../../test/fake-fetch';
+import { headingTexts } from '../../../test/headings';
 import { HOSTILE_ADDRESSES } from '../../../test/hostile-addresses';
 import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
 
@@ -42,6 +43,10 @@ describe('BlogScreen', () => {
     const body = await screen.findByTestId('blog-detail-body');
     expect(body.props.children).toBe('Fast &amp; light\nalert(1)Bold a < b');
     expect(screen.getByText('News • — • 3 views • by Dana')).toBeTruthy();
+    // The title shows twice, but only the app bar's is the screen's top heading.
+    const post = screen.getByTestId('blog-detail-screen');
+    expect(headingTexts(1, post)).toEqual(['Spring update']);
+    expect(headingTexts(2, post)).toEqual(['Spring update']);
   });
 
   it('shows "Post not found." for a reply that is no object', async () => {
@@ -268,6 +273,8 @@ describe('ReputationScreen', () => {
     expect(screen.getByText('Anonymous')).toBeTruthy();
     expect(screen.getByLabelText('5 of 5 stars')).toBeTruthy();
     expect(screen.getByText('Reply: Thanks')).toBeTruthy();
+    expect(headingTexts(1)).toEqual(['Reputation & reviews']);
+    expect(headingTexts(2)).toContain('Latest reviews');
   });
 
   it('shows an empty summary for a reply that is no object', async () => {

@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Checkbox, Dialog } from 'react-native-paper';
+import { Button, Dialog } from 'react-native-paper';
 
+import { CheckRow } from '@/components/check-row';
 import { showDialog } from '@/components/dialog-host';
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
@@ -82,12 +83,12 @@ function CustomFieldFormDialog({
               testID="field-form-options"
             />
           ) : null}
-          <Checkbox.Item
+          <CheckRow
             label="Required"
-            status={required ? 'checked' : 'unchecked'}
+            checked={required}
             onPress={() => setRequired(!required)}
-            color={brand.green}
-            aria-checked={required}
+            box="trailing"
+            style={styles.required}
             testID="field-form-required"
           />
         </ScrollView>
@@ -123,4 +124,5 @@ export async function openCustomFieldForm(existing?: CustomFieldItem): Promise<b
 const styles = StyleSheet.create({
   area: { paddingHorizontal: 0 },
   content: { paddingHorizontal: 24, paddingVertical: 8, gap: 12 },
+  required: { paddingLeft: 4 },
 });

@@ -198,6 +198,32 @@ describe('CustomFieldsScreen', () => {
     });
   });
 
+  it('offers "Required" as one named checkbox that ticks and is sent', async () => {
+    storeRole('admin');
+    const api = fakeFetch()
+      .on('GET', '/api/v1/custom-fields', { json: [] }, { json: [] })
+      .on('POST', '/api/v1/custom-fields', { status: 201, json: {} });
+    render(<CustomFieldsScreen />, { navigation: true });
+    fireEvent.press(await screen.findByText('Add field'));
+    fireEvent.changeText(await screen.findByLabelText('Label'), 'Size');
+    // No second, nameless box inside it, even counting what Android is told to hide: the web
+    // build ignores that.
+    expect(
+      screen
+        .getAllByRole('checkbox', { includeHiddenElements: true })
+        .map((box) => box.props.accessibilityLabel as unknown),
+    ).toEqual(['Required']);
+    const required = screen.getByRole('checkbox', { name: 'Required' });
+    expect(required).not.toBeChecked();
+    fireEvent.press(required);
+    expect(screen.getByRole('checkbox', { name: 'Required' })).toBeChecked();
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(api.sent('GET', '/api/v1/custom-fields')).toHaveLength(2));
+    expect(api.sent('POST', '/api/v1/custom-fields')[0].body).toMatchObject({
+      is_required: true,
+    });
+  });
+
   it('shows the note and no controls to a non-admin', async () => {
     storeRole('agent');
     fakeFetch().on('GET', '/api/v1/custom-fields', {
