@@ -78,8 +78,13 @@ test('the admin settings rows stand as far in as their headings', async ({ page,
   const settings = page.getByTestId('admin-settings');
   const left = async (text: string) =>
     (await settings.getByText(text, { exact: true }).boundingBox())!.x;
-  const heading = await left('General');
-  for (const label of ['App name', 'Support email', 'SMTP', 'SMTP active', 'SMTP configured']) {
-    expect(await left(label), label).toBeCloseTo(heading, 0);
-  }
+  const labels = ['App name', 'Support email', 'SMTP', 'SMTP active', 'SMTP configured'];
+  // The page slides in when its tab is chosen: measure once it stands still.
+  await expect
+    .poll(async () => {
+      const heading = await left('General');
+      const rows = await Promise.all(labels.map(left));
+      return rows.map((x) => Math.round(x - heading));
+    })
+    .toEqual(labels.map(() => 0));
 });
