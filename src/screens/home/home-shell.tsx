@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
@@ -148,7 +148,9 @@ export function HomeShell() {
     }, [index]),
   );
 
-  const tab = TABS[index];
+  // The bar shows the chosen tab at once; the page follows in a render that yields to the
+  // browser, so that leaving one page and building the next is no long task.
+  const tab = TABS[useDeferredValue(index)];
   let page;
   switch (tab.key) {
     case 'dashboard':
