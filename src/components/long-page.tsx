@@ -2,33 +2,33 @@ import { useCallback, useMemo, type ReactElement } from 'react';
 import { View, VirtualizedList, type StyleProp, type ViewStyle } from 'react-native';
 
 /** A stretch of a long page: one view, or one entry per record of a list. */
-export interface PagePart {
+export interface PageSection {
   key: string;
-  /** How many entries the part has. */
+  /** How many entries the section has. */
   count: number;
-  /** The part's entry at `index` (0 up to `count`). */
+  /** The section's entry at `index` (0 up to `count`). */
   render: (index: number) => ReactElement | null;
 }
 
-/** A part of one view; none when `element` is none. */
-export function viewPart(key: string, element: ReactElement | null | false): PagePart[] {
+/** A section of one view; none when `element` is none. */
+export function viewSection(key: string, element: ReactElement | null | false): PageSection[] {
   return element ? [{ key, count: 1, render: () => element }] : [];
 }
 
-/** A part of one entry per item, in the items' order. */
-export function listPart<T>(
+/** A section of one entry per item, in the items' order. */
+export function listSection<T>(
   key: string,
   items: readonly T[],
   render: (item: T, index: number) => ReactElement | null,
-): PagePart {
+): PageSection {
   return { key, count: items.length, render: (index) => render(items[index], index) };
 }
 
 export interface LongPageProps {
-  parts: readonly PagePart[];
+  sections: readonly PageSection[];
   /** Pull-to-refresh runs this. */
   onRefresh?: () => void;
-  /** What else the entries depend on, beyond the parts: a change draws them again. */
+  /** What else the entries depend on, beyond the sections: a change draws them again. */
   extraData?: unknown;
   /** Space between entries (a list's `gap` would also fall between the unseen stretches). */
   gap?: number;
@@ -41,12 +41,12 @@ export interface LongPageProps {
 const FIRST_SHOWN = 16;
 
 /**
- * One scrolling page of parts, of which only the entries near the part in view are drawn: a
+ * One scrolling page of sections, of which only the entries near what is in view are drawn: a
  * reply of thousands of records opens as fast as one of ten, and holds no views for what is far
  * off. The list holds only each entry's place, so a long reply builds no second list of it.
  */
 export function LongPage({
-  parts,
+  sections,
   onRefresh,
   extraData,
   gap,
@@ -57,38 +57,38 @@ export function LongPage({
   const starts = useMemo(() => {
     const at: number[] = [];
     let next = 0;
-    for (const part of parts) {
+    for (const section of sections) {
       at.push(next);
-      next += part.count;
+      next += section.count;
     }
     return { at, count: next };
-  }, [parts]);
+  }, [sections]);
   const locate = useCallback(
-    (place: number): [PagePart, number] => {
-      let p = parts.length - 1;
+    (place: number): [PageSection, number] => {
+      let p = sections.length - 1;
       while (p > 0 && starts.at[p] > place) p--;
-      return [parts[p], place - starts.at[p]];
+      return [sections[p], place - starts.at[p]];
     },
-    [parts, starts],
+    [sections, starts],
   );
   const renderItem = useCallback(
     ({ item: place }: { item: number }) => {
-      const [part, index] = locate(place);
-      const entry = part.render(index);
+      const [section, index] = locate(place);
+      const entry = section.render(index);
       return gap && place > 0 ? <View style={{ marginTop: gap }}>{entry}</View> : entry;
     },
     [locate, gap],
   );
   const keyOf = useCallback(
     (place: number) => {
-      const [part, index] = locate(place);
-      return `${part.key}-${index}`;
+      const [section, index] = locate(place);
+      return `${section.key}-${index}`;
     },
     [locate],
   );
   return (
     <VirtualizedList<number>
-      data={parts}
+      data={sections}
       getItemCount={() => starts.count}
       getItem={(_parts, place) => place}
       keyExtractor={keyOf}

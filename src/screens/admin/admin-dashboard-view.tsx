@@ -7,7 +7,7 @@ import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
-import { listPart, LongPage, viewPart } from '@/components/long-page';
+import { listSection, LongPage, viewSection } from '@/components/long-page';
 import type { IconName } from '@/components/state-message';
 import { StatusChip } from '@/components/status-chip';
 import { useApiClient } from '@/components/use-api-client';
@@ -62,10 +62,10 @@ export function AdminDashboardView() {
       <EmptyView message="No admin data." icon="inbox-outline" testID="admin-dashboard-empty" />
     );
   }
-  // Only the cards near the part in view are drawn: a reply of thousands of signups or payments
+  // Only the cards near what is in view are drawn: a reply of thousands of signups or payments
   // opens as fast as one of ten.
-  const parts = [
-    ...viewPart(
+  const sections = [
+    ...viewSection(
       'figures',
       <View>
         <View style={styles.row}>
@@ -78,8 +78,8 @@ export function AdminDashboardView() {
         </View>
       </View>,
     ),
-    ...viewPart('plans', <SectionHeading>Users by plan</SectionHeading>),
-    listPart('plan', data.plansBreakdown, (plan, index) => (
+    ...viewSection('plans', <SectionHeading>Users by plan</SectionHeading>),
+    listSection('plan', data.plansBreakdown, (plan, index) => (
       <InfoCard
         icon="card-account-details-outline"
         title={asStr(plan.name, 'Plan')}
@@ -88,14 +88,14 @@ export function AdminDashboardView() {
         testID={`admin-plans-breakdown-${index}`}
       />
     )),
-    ...viewPart('signups', <SectionHeading>Recent signups</SectionHeading>),
-    ...viewPart(
+    ...viewSection('signups', <SectionHeading>Recent signups</SectionHeading>),
+    ...viewSection(
       'no-signups',
       data.recentSignups.length === 0 && (
         <EmptyView message="No signups yet." icon="account-group" testID="admin-signups-empty" />
       ),
     ),
-    listPart('signup', data.recentSignups, (user, index) => (
+    listSection('signup', data.recentSignups, (user, index) => (
       <InfoCard
         leading={<AvatarCircle name={user.name} imageUrl={user.avatarUrl} radius={20} />}
         title={user.name}
@@ -104,14 +104,14 @@ export function AdminDashboardView() {
         testID={`admin-signups-${index}`}
       />
     )),
-    ...viewPart('payments', <SectionHeading>Recent payments</SectionHeading>),
-    ...viewPart(
+    ...viewSection('payments', <SectionHeading>Recent payments</SectionHeading>),
+    ...viewSection(
       'no-payments',
       data.recentPayments.length === 0 && (
         <EmptyView message="No payments yet." icon="receipt" testID="admin-payments-empty" />
       ),
     ),
-    listPart('payment', data.recentPayments, (payment, index) => (
+    listSection('payment', data.recentPayments, (payment, index) => (
       <InfoCard
         icon="credit-card-outline"
         title={paymentTitle(payment)}
@@ -123,7 +123,7 @@ export function AdminDashboardView() {
   ];
   return (
     <LongPage
-      parts={parts}
+      sections={sections}
       onRefresh={() => void reload()}
       contentContainerStyle={styles.list}
       testID="admin-dashboard"

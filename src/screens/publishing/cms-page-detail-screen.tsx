@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
-import { listPart, LongPage } from '@/components/long-page';
+import { listSection, LongPage } from '@/components/long-page';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
@@ -29,11 +29,11 @@ export function CmsPageDetailScreen({ pageId }: CmsPageDetailScreenProps) {
   } else if (page === undefined) {
     body = <EmptyView message="Page not found." icon="inbox" testID="cms-page-empty" />;
   } else {
-    // Only the blocks near the part in view are drawn, so a page of thousands of blocks opens at once.
+    // Only the blocks near what is in view are drawn, so a page of thousands of blocks opens at once.
     body = (
       <LongPage
-        parts={[
-          listPart('block', page.blocks, (block, i) => (
+        sections={[
+          listSection('block', page.blocks, (block, i) => (
             <CmsBlockView block={block} isShown={mounted} testID={`cms-block-${i}`} />
           )),
         ]}

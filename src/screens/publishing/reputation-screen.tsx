@@ -7,7 +7,7 @@ import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
-import { listPart, LongPage, viewPart } from '@/components/long-page';
+import { listSection, LongPage, viewSection } from '@/components/long-page';
 import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { ScreenAppBar } from '@/components/screen-app-bar';
@@ -113,9 +113,9 @@ export function ReputationScreen() {
     body = <ErrorView error={error} onRetry={() => void reload()} testID="reputation-error" />;
   } else {
     const summary = reputationSummary(data);
-    // Only the reviews near the part in view are drawn, so thousands of them open at once.
-    const parts = [
-      ...viewPart(
+    // Only the reviews near what is in view are drawn, so thousands of them open at once.
+    const sections = [
+      ...viewSection(
         'figures',
         <View style={styles.cards}>
           <Card mode="elevated" style={styles.card}>
@@ -142,7 +142,7 @@ export function ReputationScreen() {
           </Card>
         </View>,
       ),
-      ...viewPart(
+      ...viewSection(
         'sources',
         summary.sources.length > 0 && (
           <View style={styles.sources}>
@@ -160,8 +160,8 @@ export function ReputationScreen() {
           </View>
         ),
       ),
-      ...viewPart('latest', <SectionHeading>Latest reviews</SectionHeading>),
-      ...viewPart(
+      ...viewSection('latest', <SectionHeading>Latest reviews</SectionHeading>),
+      ...viewSection(
         'no-reviews',
         summary.reviews.length === 0 && (
           <EmptyView
@@ -171,7 +171,7 @@ export function ReputationScreen() {
           />
         ),
       ),
-      listPart('review', summary.reviews, (review, i) => (
+      listSection('review', summary.reviews, (review, i) => (
         <Card mode="elevated" style={styles.review} testID={`reputation-review-${i}`}>
           <Card.Content style={styles.reviewContent}>
             <View style={styles.reviewHead}>
@@ -192,7 +192,7 @@ export function ReputationScreen() {
     ];
     body = (
       <LongPage
-        parts={parts}
+        sections={sections}
         onRefresh={() => void reload()}
         gap={8}
         contentContainerStyle={styles.page}

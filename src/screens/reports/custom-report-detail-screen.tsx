@@ -6,7 +6,7 @@ import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoRow, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
-import { listPart, LongPage, viewPart } from '@/components/long-page';
+import { listSection, LongPage, viewSection } from '@/components/long-page';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
@@ -39,7 +39,7 @@ export function cellText(row: JsonObject, column: string): string {
 
 const CELL_WIDTH = 140;
 const TABLE_MARGIN = 12;
-/** Columns drawn beyond each side of the visible part, so a short sideways scroll shows no gap. */
+/** Columns drawn beyond each side of the visible stretch, so a short sideways scroll shows no gap. */
 const COLUMNS_BEYOND = 2;
 
 /** The columns to draw, from `first` up to (not including) `end`. */
@@ -109,7 +109,7 @@ const TableRow = memo(function TableRow({
 /**
  * The loaded report: its total, its groups and its rows in one page that scrolls down, inside a
  * view that scrolls sideways when the table is wider than the screen. Only the entries near the
- * part in view are drawn, and of each table row only the columns near it, so a report of
+ * section in view are drawn, and of each table row only the columns near it, so a report of
  * thousands of rows and columns opens at once.
  */
 function ReportResult({ data, onRefresh }: { data: CustomReportResult; onRefresh: () => void }) {
@@ -132,16 +132,16 @@ function ReportResult({ data, onRefresh }: { data: CustomReportResult; onRefresh
   );
   useEffect(() => place(scrollX.current), [place]);
 
-  const parts = useMemo(() => {
+  const sections = useMemo(() => {
     const screenWide = { width: viewWidth };
     return [
-      ...viewPart(
+      ...viewSection(
         'total',
         <Text style={[styles.total, { width: viewWidth - 32 }]} testID="custom-report-total">
           {`${data.total} row${data.total === 1 ? '' : 's'}`}
         </Text>,
       ),
-      ...viewPart(
+      ...viewSection(
         'groups',
         data.groups.length > 0 && (
           <View style={screenWide}>
@@ -149,7 +149,7 @@ function ReportResult({ data, onRefresh }: { data: CustomReportResult; onRefresh
           </View>
         ),
       ),
-      listPart('group', data.groups, (group, i) => (
+      listSection('group', data.groups, (group, i) => (
         <View style={screenWide}>
           <RowsCard testID={`custom-report-group-${i}`}>
             <InfoRow
@@ -159,13 +159,13 @@ function ReportResult({ data, onRefresh }: { data: CustomReportResult; onRefresh
           </RowsCard>
         </View>
       )),
-      ...viewPart(
+      ...viewSection(
         'rows',
         <View style={screenWide}>
           <SectionHeading>Rows (first 100)</SectionHeading>
         </View>,
       ),
-      ...viewPart(
+      ...viewSection(
         'empty',
         data.rows.length === 0 && (
           <View style={screenWide}>
@@ -177,7 +177,7 @@ function ReportResult({ data, onRefresh }: { data: CustomReportResult; onRefresh
           </View>
         ),
       ),
-      ...viewPart(
+      ...viewSection(
         'header',
         data.rows.length > 0 && (
           <View style={styles.table}>
@@ -189,7 +189,7 @@ function ReportResult({ data, onRefresh }: { data: CustomReportResult; onRefresh
           </View>
         ),
       ),
-      listPart('row', data.rows, (row, r) => (
+      listSection('row', data.rows, (row, r) => (
         <View style={styles.table}>
           <TableRow
             columns={data.columns}
@@ -213,7 +213,7 @@ function ReportResult({ data, onRefresh }: { data: CustomReportResult; onRefresh
       testID="custom-report-table"
     >
       <LongPage
-        parts={parts}
+        sections={sections}
         onRefresh={onRefresh}
         style={{ width: pageWidth }}
         contentContainerStyle={styles.page}
