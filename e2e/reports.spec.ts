@@ -68,3 +68,42 @@ test('a report tab whose load fails shows the error and loads again on Retry', a
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText('Leads by source')).toBeVisible();
 });
+
+test('a custom report of thousands of rows draws the cells in view and the far ones once scrolled to', async ({
+  page,
+  service,
+}) => {
+  await service.state({ bench_report: { rows: 2000, columns: 40 } });
+  await signIn(page);
+  await openReports(page);
+  await page.getByRole('tab', { name: 'Custom' }).click();
+  await page.getByRole('button', { name: 'Bench report, leads' }).click();
+
+  await expect(page.getByText('2000 rows', { exact: true })).toBeVisible();
+  await expect(page.getByText('col_1', { exact: true })).toBeVisible();
+  await expect(page.getByText('R1 C1', { exact: true })).toBeVisible();
+  for (const far of ['R2000 C1', 'R1 C40', 'col_40']) {
+    await expect(page.getByText(far, { exact: true })).toHaveCount(0);
+  }
+  expect(await page.getByText(/^R\d+ C\d+$/).count()).toBeLessThan(1000);
+
+  // Down to the last row: the list draws the rows ahead as it is scrolled.
+  const list = page.getByTestId('custom-report');
+  const last = page.getByText('R2000 C1', { exact: true });
+  for (let step = 0; step < 400 && (await last.count()) === 0; step++) {
+    await list.evaluate((el) => {
+      el.scrollTop = el.scrollHeight;
+    });
+    await page.waitForTimeout(50);
+  }
+  await expect(last).toBeVisible();
+  await expect(page.getByText('R1000 C1', { exact: true })).toHaveCount(0);
+  expect(await page.getByText(/^R\d+ C\d+$/).count()).toBeLessThan(1000);
+
+  // Then across to the last column.
+  await page.getByTestId('custom-report-table').evaluate((el) => {
+    el.scrollLeft = el.scrollWidth;
+  });
+  await expect(page.getByText('R2000 C40', { exact: true })).toBeVisible();
+  await expect(last).toHaveCount(0);
+});

@@ -53,6 +53,13 @@ const EXPECTED = [
  */
 const LIBRARY_ONLY = ['android.permission.ACCESS_NETWORK_STATE'];
 
+/**
+ * The services the app must be able to see on Android 11 and later, where an app sees only what
+ * its manifest's `<queries>` names: voice notes find the phone's speech recognition service
+ * through this entry (the speech recognition package's config plugin writes it).
+ */
+const QUERIES = [{ action: 'android.speech.RecognitionService', feature: 'voice notes' }];
+
 /** What the generated project is made from; everything else of the app plays no part in it. */
 const PROJECT_FILES = ['app.json', 'app.config.js', 'package.json', 'assets'];
 
@@ -160,6 +167,7 @@ function checkProject(dir, { firebaseFile }) {
       blocked: blocked ?? [],
       libraries: libraryManifests(),
       libraryOnly: LIBRARY_ONLY,
+      queries: QUERIES,
     }),
   );
 

@@ -1,4 +1,4 @@
-// Reads the permissions and the cleartext setting out of Android manifests and says, in words a
+// Reads the permissions, the queried intents and the cleartext setting out of Android manifests and says, in words a
 // developer can act on, where a generated manifest differs from what the app is meant to ask for.
 // CommonJS so that both the check script and Jest load it as it is.
 
@@ -11,6 +11,7 @@ function withoutComments(xml) {
  * @typedef {{
  *   requested: Set<string>,
  *   removed: Set<string>,
+ *   queriedActions: Set<string>,
  *   application: Record<string, string> | null,
  * }} Manifest
  */
@@ -33,9 +34,28 @@ function elements(xml, pattern) {
 }
 
 /**
+ * The intent actions named inside the manifest's `<queries>`: on Android 11 and later an app sees
+ * only the services it declares there (the speech recognition service, for one).
+ * @param {string} xml
+ */
+function queriedActions(xml) {
+  const actions = new Set();
+  for (const block of withoutComments(xml).matchAll(
+    /<queries(?=[\s>])[^>]*>([\s\S]*?)<\/queries>/g,
+  )) {
+    for (const intent of block[1].matchAll(/<intent(?=[\s>])[^>]*>([\s\S]*?)<\/intent>/g)) {
+      for (const action of elements(intent[1], 'action')) {
+        if (action['android:name']) actions.add(action['android:name']);
+      }
+    }
+  }
+  return actions;
+}
+
+/**
  * The permissions a manifest asks for, the ones it removes from the merged manifest
- * (`tools:node="remove"`, which is how blocked permissions are written) and the attributes of
- * its `<application>`.
+ * (`tools:node="remove"`, which is how blocked permissions are written), the intent actions it
+ * queries and the attributes of its `<application>`.
  * @param {string} xml
  * @returns {Manifest}
  */
@@ -49,7 +69,7 @@ function readManifest(xml) {
     else requested.add(name);
   }
   const application = elements(xml, 'application')[0] ?? null;
-  return { requested, removed, application };
+  return { requested, removed, queriedActions: queriedActions(xml), application };
 }
 
 const short = (/** @type {string} */ permission) =>
@@ -65,12 +85,27 @@ const short = (/** @type {string} */ permission) =>
  *   blocked: string[],
  *   libraries?: { name: string, requested: Set<string> }[],
  *   libraryOnly?: string[],
+ *   queries?: { action: string, feature: string }[],
  * }} options
  * @returns {string[]}
  */
-function manifestProblems({ manifest, expected, blocked, libraries = [], libraryOnly = [] }) {
+function manifestProblems({
+  manifest,
+  expected,
+  blocked,
+  libraries = [],
+  libraryOnly = [],
+  queries = [],
+}) {
   /** @type {string[]} */
   const problems = [];
+  for (const { action, feature } of queries) {
+    if (!manifest.queriedActions.has(action)) {
+      problems.push(
+        `<queries> does not name the intent ${action}: ${feature} cannot find its service on Android 11 and later`,
+      );
+    }
+  }
   for (const permission of expected) {
     if (!manifest.requested.has(permission)) {
       problems.push(

@@ -15,6 +15,12 @@ const generated = `<manifest xmlns:android="http://schemas.android.com/apk/res/a
     tools:node="remove" />
   <!-- <uses-permission android:name="android.permission.READ_CONTACTS"/> -->
   <uses-permission-sdk-23x android:name="android.permission.NOT_A_PERMISSION_ELEMENT"/>
+  <queries>
+    <package android:name="com.google.android.googlequicksearchbox"/>
+    <intent>
+      <action android:name="android.speech.RecognitionService"/>
+    </intent>
+  </queries>
   <application android:name=".MainApplication" android:usesCleartextTraffic="false">
   </application>
 </manifest>`;
@@ -28,6 +34,7 @@ describe('readManifest', () => {
       P('SYSTEM_ALERT_WINDOW'),
     ]);
     expect(manifest.application?.['android:usesCleartextTraffic']).toBe('false');
+    expect([...manifest.queriedActions]).toEqual(['android.speech.RecognitionService']);
   });
 });
 
@@ -35,12 +42,42 @@ describe('manifestProblems', () => {
   const manifest = readManifest(generated);
   const expected = [P('CAMERA'), P('INTERNET'), P('RECORD_AUDIO')];
   const blocked = [P('SYSTEM_ALERT_WINDOW'), P('READ_EXTERNAL_STORAGE')];
+  const queries = [{ action: 'android.speech.RecognitionService', feature: 'voice notes' }];
 
   test('a manifest asking for exactly the expected permissions passes', () => {
     const libraries = [
       { name: 'expo-image', requested: new Set([P('INTERNET'), P('READ_EXTERNAL_STORAGE')]) },
     ];
-    expect(manifestProblems({ manifest, expected, blocked, libraries })).toEqual([]);
+    expect(manifestProblems({ manifest, expected, blocked, libraries, queries })).toEqual([]);
+  });
+
+  const missingQuery =
+    '<queries> does not name the intent android.speech.RecognitionService: voice notes cannot find its service on Android 11 and later';
+  test.each([
+    ['no <queries> at all', (xml: string) => xml.replace(/<queries>[\s\S]*<\/queries>/, '')],
+    [
+      'the service only as a package, without its intent',
+      (xml: string) => xml.replace(/<intent>[\s\S]*<\/intent>/, ''),
+    ],
+    [
+      'the intent only in a comment',
+      (xml: string) => xml.replace(/(<intent>[\s\S]*<\/intent>)/, '<!-- $1 -->'),
+    ],
+    [
+      'the action outside <queries>',
+      (xml: string) =>
+        xml
+          .replace(/<queries>[\s\S]*<\/queries>/, '')
+          .replace(
+            '</application>',
+            '<intent-filter><action android:name="android.speech.RecognitionService"/></intent-filter></application>',
+          ),
+    ],
+  ])('reports a manifest with %s', (_, edit) => {
+    const edited = readManifest(edit(generated));
+    expect(manifestProblems({ manifest: edited, expected, blocked, queries })).toEqual([
+      missingQuery,
+    ]);
   });
 
   test.each([

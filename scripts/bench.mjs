@@ -1,6 +1,6 @@
 // Builds the web app, serves it with the local service and measures, in the system Chromium, what
-// the start path weighs, how soon the first screens show, how the large board and the long leads
-// list open, and the JS heap after twenty screens. README.md ("Benchmark") says what each figure is.
+// the start path weighs, how soon the first screens show, how the large board, the long leads
+// list and the large custom report open, and the JS heap after twenty screens. README.md ("Benchmark") says what each figure is.
 import { spawn } from 'node:child_process';
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
@@ -18,6 +18,7 @@ const origin = `http://127.0.0.1:${port}`;
 const DEMO = { email: 'demo@tarnelo.test', password: 'demo1234' };
 const BOARD_DEALS = 500;
 const LIST_LEADS = 1000;
+const REPORT = { rows: 5000, columns: 200 };
 // The More menu's screens opened (and left) after the four tabs, for twenty screens in all.
 const MORE_SCREENS = [
   'companies',
@@ -117,6 +118,16 @@ async function measure() {
   figures.push([`Leads list, ${LIST_LEADS} rows: time to open`, ms(leads.open)]);
   figures.push([`Leads list, ${LIST_LEADS} rows: longest task opening`, ms(leads.longest)]);
   figures.push([`Leads list, ${LIST_LEADS} rows: long tasks scrolling`, String(leads.scrollLong)]);
+
+  await control('/__control/reset');
+  await control('/__control/state', { bench_report: REPORT });
+  const report = await openReport(key);
+  const size = `Custom report, ${REPORT.rows} × ${REPORT.columns}`;
+  figures.push([`${size}: time to the first cells`, ms(report.open)]);
+  figures.push([`${size}: reading the reply (JSON.parse)`, ms(report.parse)]);
+  figures.push([`${size}: longest other task opening`, ms(report.longest)]);
+  figures.push([`${size}: cells drawn`, String(report.cells)]);
+  figures.push([`${size}: long tasks scrolling`, String(report.scrollLong)]);
 
   await control('/__control/reset');
   figures.push(['JS heap after twenty screens', `${(await heapAfterScreens(key)).toFixed(1)} MB`]);
@@ -274,6 +285,83 @@ async function openLeads(key) {
   const scrollTasks = await takeLongTasks(page);
   await context.close();
   return { ...result, scrollLong: scrollTasks.length };
+}
+
+/**
+ * Opens the large custom report from the Reports screen's Custom tab. The page's JSON.parse is
+ * timed, so that the task reading the reply, which no drawing can shorten, is told apart from the
+ * tasks that draw the table.
+ */
+async function openReport(key) {
+  const { context, page } = await freshPage(key);
+  await context.addInitScript(() => {
+    window.__parses = [];
+    const parse = JSON.parse;
+    JSON.parse = function timedParse(...args) {
+      const start = performance.now();
+      try {
+        return parse.apply(this, args);
+      } finally {
+        const end = performance.now();
+        if (end - start > 5) window.__parses.push([start, end]);
+      }
+    };
+    window.__taskSpans = [];
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__taskSpans.push([entry.startTime, entry.startTime + entry.duration]);
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  });
+  await page.goto('/');
+  await page.getByTestId('home-shell').waitFor();
+  await page.getByRole('tab', { name: 'More' }).click();
+  await page.getByTestId('more-entry-reports').click();
+  await page.getByRole('tab', { name: 'Custom' }).click();
+  const entry = page.getByRole('button', { name: /^Bench report,/ });
+  await entry.waitFor();
+  await page.waitForTimeout(300);
+  await page.evaluate(() => {
+    window.__parses = [];
+    window.__taskSpans = [];
+  });
+  const start = await page.evaluate(() => performance.now());
+  await entry.click();
+  await page.getByText('R1 C1', { exact: true }).waitFor();
+  const end = await page.evaluate(() => performance.now());
+  await page.waitForTimeout(300);
+  const cells = await page.getByText(/^R\d+ C\d+$/).count();
+  if ((await page.getByText(`R${REPORT.rows} C1`, { exact: true }).count()) !== 0) {
+    throw new Error('The last row of the report was drawn before it was scrolled to.');
+  }
+  const { parse, longest } = await page.evaluate(() => {
+    const parses = window.__parses;
+    const reading = ([from, to]) => parses.some(([p0, p1]) => p0 < to && p1 > from);
+    return {
+      parse: Math.max(0, ...parses.map(([p0, p1]) => p1 - p0)),
+      longest: Math.max(
+        0,
+        ...window.__taskSpans.filter((span) => !reading(span)).map(([from, to]) => to - from),
+      ),
+    };
+  });
+
+  // Down to the last row and across to the last column, as a wheel would.
+  const box = await page.getByTestId('custom-report').boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.evaluate(() => window.__taskSpans.splice(0));
+  for (let i = 0; i < 100; i++) {
+    await page.mouse.wheel(0, 600);
+    await page.waitForTimeout(16);
+  }
+  for (let i = 0; i < 100; i++) {
+    await page.mouse.wheel(300, 0);
+    await page.waitForTimeout(16);
+  }
+  await page.waitForTimeout(300);
+  const scrollLong = (await page.evaluate(() => window.__taskSpans.splice(0))).length;
+  await context.close();
+  return { open: end - start, parse, longest, cells, scrollLong };
 }
 
 async function heapAfterScreens(key) {

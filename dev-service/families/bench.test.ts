@@ -38,3 +38,29 @@ describe('the bench family', () => {
     expect(await lastPage(app, '/api/v1/deals')).toBe(1);
   });
 });
+
+describe('the large custom report', () => {
+  it('lists "Bench report" and runs it with every row asked for, until the next reset', async () => {
+    const app = benchApp();
+    app.control({ bench_report: { rows: 5000, columns: 200 } });
+    const list = (await call(app, 'GET', '/api/v1/reports/custom')).body as JsonObject;
+    expect((list.data as JsonObject[]).map((r) => r.name)).toContain('Bench report');
+    const run = (await call(app, 'GET', '/api/v1/reports/custom/4')).body as JsonObject;
+    const rows = run.rows as JsonObject[];
+    expect([rows.length, (run.columns as string[]).length, run.total]).toEqual([5000, 200, 5000]);
+    expect([rows[0].col_1, rows[4999].col_200]).toEqual(['R1 C1', 'R5000 C200']);
+
+    app.reset();
+    expect((await call(app, 'GET', '/api/v1/reports/custom/4')).status).toBe(404);
+  });
+
+  it.each([[{ rows: 0, columns: 5 }], [{ rows: 10 }], [12], [null]])(
+    'adds no report for %j',
+    async (value) => {
+      const app = benchApp();
+      app.control({ bench_report: value });
+      const list = (await call(app, 'GET', '/api/v1/reports/custom')).body as JsonObject;
+      expect((list.data as JsonObject[]).map((r) => r.name)).not.toContain('Bench report');
+    },
+  );
+});

@@ -1,5 +1,5 @@
 import type { Family } from '../family';
-import { error, idParam, json, type JsonObject } from '../router';
+import { error, idParam, json, type Json, type JsonObject } from '../router';
 import { dealStagesFamily, dealsFamily } from './deals';
 import { leadsFamily } from './leads';
 
@@ -13,6 +13,37 @@ const CUSTOM_REPORTS = [
 /** The cut the service makes to a report's rows. */
 const ROW_LIMIT = 100;
 
+/** The large report that "bench_report" adds to the list, after the saved ones. */
+const BENCH_REPORT = { id: 4, name: 'Bench report', entity: 'leads', group_by: null } as const;
+
+interface ReportExtrasState {
+  /** The size of the large report, when one was asked for. */
+  bench?: { rows: number; columns: number };
+}
+
+/** A whole number from 1 up to `max`, else none. */
+function sizeOf(value: Json | undefined, max: number): number {
+  return typeof value === 'number' && Number.isInteger(value) && value > 0
+    ? Math.min(value, max)
+    : 0;
+}
+
+/**
+ * The large report's run: every row it has (it stands for a service that sends more than its
+ * usual cut), columns "col_1"… and in each cell "R<row> C<column>".
+ */
+function benchRun({ rows, columns }: { rows: number; columns: number }): JsonObject {
+  const keys = Array.from({ length: columns }, (_, c) => `col_${c + 1}`);
+  return {
+    columns: keys,
+    rows: Array.from({ length: rows }, (_, r) =>
+      Object.fromEntries(keys.map((key, c) => [key, `R${r + 1} C${c + 1}`])),
+    ),
+    groups: [],
+    total: rows,
+  };
+}
+
 function countBy(values: (string | null)[]): Map<string, number> {
   const counts = new Map<string, number>();
   for (const v of values) counts.set(v ?? '', (counts.get(v ?? '') ?? 0) + 1);
@@ -24,8 +55,19 @@ function countBy(values: (string | null)[]): Map<string, number> {
  * now: a lead's first touch is its recorded source; its last touch is "Email" for every third
  * lead that has a source (the nurture e-mails), else the same source.
  */
-export const reportExtrasFamily: Family = {
+export const reportExtrasFamily: Family<ReportExtrasState> = {
   name: 'report-extras',
+  seed: () => ({}),
+  controls: {
+    // {"rows": 5000, "columns": 200}: up to 5,000 rows of up to 2,000 columns.
+    bench_report: (state, value) => {
+      const size =
+        typeof value === 'object' && value !== null && !Array.isArray(value) ? value : {};
+      const rows = sizeOf(size.rows, 5000);
+      const columns = sizeOf(size.columns, 2000);
+      state.bench = rows > 0 && columns > 0 ? { rows, columns } : undefined;
+    },
+  },
   routes: (r, ctx) => {
     const leads = ctx.use(leadsFamily);
     const deals = ctx.use(dealsFamily);
@@ -66,9 +108,13 @@ export const reportExtrasFamily: Family = {
       });
     });
 
-    r.get('/api/v1/reports/custom', () => json({ data: [...CUSTOM_REPORTS] }));
+    r.get('/api/v1/reports/custom', () =>
+      json({ data: [...CUSTOM_REPORTS, ...(ctx.state().bench ? [BENCH_REPORT] : [])] }),
+    );
 
     r.get('/api/v1/reports/custom/:id', (req) => {
+      const bench = ctx.state().bench;
+      if (bench && idParam(req) === BENCH_REPORT.id) return json(benchRun(bench));
       const report = CUSTOM_REPORTS.find((r) => r.id === idParam(req));
       if (!report) return error(404, 'Report not found.');
       let columns: string[];

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { startTransition, useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import { showSnack } from './show-snack';
 import { useLatest } from './use-latest';
@@ -143,9 +143,13 @@ export function usePagedList<T>(options: PagedListOptions<T>): PagedList<T> {
         isCurrent,
       });
       if (!isCurrent()) return;
-      setRows(keyRows(page.items, [], keyOf));
-      setPage({ page: 1, lastPage: page.lastPage });
-      setLoading(false);
+      // Drawn as a transition: the first rows' render yields to the browser between rows, so a
+      // long page does not hold the screen in one long task.
+      startTransition(() => {
+        setRows(keyRows(page.items, [], keyOf));
+        setPage({ page: 1, lastPage: page.lastPage });
+        setLoading(false);
+      });
     } catch (e) {
       if (!isCurrent()) return;
       setLoading(false);

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { AvatarCircle } from '@/components/avatar-circle';
@@ -7,6 +7,7 @@ import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
+import { listSection, LongPage, viewSection } from '@/components/long-page';
 import type { IconName } from '@/components/state-message';
 import { StatusChip } from '@/components/status-chip';
 import { useApiClient } from '@/components/use-api-client';
@@ -61,62 +62,72 @@ export function AdminDashboardView() {
       <EmptyView message="No admin data." icon="inbox-outline" testID="admin-dashboard-empty" />
     );
   }
+  // Only the cards near what is in view are drawn: a reply of thousands of signups or payments
+  // opens as fast as one of ten.
+  const sections = [
+    ...viewSection(
+      'figures',
+      <View>
+        <View style={styles.row}>
+          <Stat label="Users" value={String(data.totalUsers)} icon="account-group" />
+          <Stat label="New this month" value={String(data.newUsersThisMonth)} icon="account-plus" />
+        </View>
+        <View style={styles.row}>
+          <Stat label="Revenue (USD)" value={revenueText(data.totalRevenueUsd)} icon="cash" />
+          <Stat label="Unread messages" value={String(data.unreadMessages)} icon="email-alert" />
+        </View>
+      </View>,
+    ),
+    ...viewSection('plans', <SectionHeading>Users by plan</SectionHeading>),
+    listSection('plan', data.plansBreakdown, (plan, index) => (
+      <InfoCard
+        icon="card-account-details-outline"
+        title={asStr(plan.name, 'Plan')}
+        subtitle={planBreakdownSubtitle(plan)}
+        trailing={`${asInt(plan.users_count) ?? 0} users`}
+        testID={`admin-plans-breakdown-${index}`}
+      />
+    )),
+    ...viewSection('signups', <SectionHeading>Recent signups</SectionHeading>),
+    ...viewSection(
+      'no-signups',
+      data.recentSignups.length === 0 && (
+        <EmptyView message="No signups yet." icon="account-group" testID="admin-signups-empty" />
+      ),
+    ),
+    listSection('signup', data.recentSignups, (user, index) => (
+      <InfoCard
+        leading={<AvatarCircle name={user.name} imageUrl={user.avatarUrl} radius={20} />}
+        title={user.name}
+        subtitle={`${user.email} • ${user.role}`}
+        trailing={<StatusChip status={user.active ? 'active' : 'inactive'} />}
+        testID={`admin-signups-${index}`}
+      />
+    )),
+    ...viewSection('payments', <SectionHeading>Recent payments</SectionHeading>),
+    ...viewSection(
+      'no-payments',
+      data.recentPayments.length === 0 && (
+        <EmptyView message="No payments yet." icon="receipt" testID="admin-payments-empty" />
+      ),
+    ),
+    listSection('payment', data.recentPayments, (payment, index) => (
+      <InfoCard
+        icon="credit-card-outline"
+        title={paymentTitle(payment)}
+        subtitle={paymentSubtitle(payment)}
+        trailing={<StatusChip status={payment.status == null ? '—' : asStr(payment.status)} />}
+        testID={`admin-payments-${index}`}
+      />
+    )),
+  ];
   return (
-    <ScrollView
-      refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+    <LongPage
+      sections={sections}
+      onRefresh={() => void reload()}
       contentContainerStyle={styles.list}
       testID="admin-dashboard"
-    >
-      <View style={styles.row}>
-        <Stat label="Users" value={String(data.totalUsers)} icon="account-group" />
-        <Stat label="New this month" value={String(data.newUsersThisMonth)} icon="account-plus" />
-      </View>
-      <View style={styles.row}>
-        <Stat label="Revenue (USD)" value={revenueText(data.totalRevenueUsd)} icon="cash" />
-        <Stat label="Unread messages" value={String(data.unreadMessages)} icon="email-alert" />
-      </View>
-      <SectionHeading>Users by plan</SectionHeading>
-      {data.plansBreakdown.map((plan, index) => (
-        <InfoCard
-          key={index}
-          icon="card-account-details-outline"
-          title={asStr(plan.name, 'Plan')}
-          subtitle={planBreakdownSubtitle(plan)}
-          trailing={`${asInt(plan.users_count) ?? 0} users`}
-          testID={`admin-plans-breakdown-${index}`}
-        />
-      ))}
-      <SectionHeading>Recent signups</SectionHeading>
-      {data.recentSignups.length === 0 ? (
-        <EmptyView message="No signups yet." icon="account-group" testID="admin-signups-empty" />
-      ) : (
-        data.recentSignups.map((user, index) => (
-          <InfoCard
-            key={index}
-            leading={<AvatarCircle name={user.name} imageUrl={user.avatarUrl} radius={20} />}
-            title={user.name}
-            subtitle={`${user.email} • ${user.role}`}
-            trailing={<StatusChip status={user.active ? 'active' : 'inactive'} />}
-            testID={`admin-signups-${index}`}
-          />
-        ))
-      )}
-      <SectionHeading>Recent payments</SectionHeading>
-      {data.recentPayments.length === 0 ? (
-        <EmptyView message="No payments yet." icon="receipt" testID="admin-payments-empty" />
-      ) : (
-        data.recentPayments.map((payment, index) => (
-          <InfoCard
-            key={index}
-            icon="credit-card-outline"
-            title={paymentTitle(payment)}
-            subtitle={paymentSubtitle(payment)}
-            trailing={<StatusChip status={payment.status == null ? '—' : asStr(payment.status)} />}
-            testID={`admin-payments-${index}`}
-          />
-        ))
-      )}
-    </ScrollView>
+    />
   );
 }
 

@@ -56,7 +56,12 @@ function script(api: FakeFetch, deals: unknown[] = [ALPHA, BETA, GAMMA], lastPag
 async function renderDeals() {
   render(<DealsScreen />, { navigation: true });
   // A boolean, not the element: a failing check would print the whole tree on every retry.
-  await waitFor(() => expect(screen.queryByTestId('loading-view') === null).toBe(true));
+  await waitFor(() =>
+    expect(
+      screen.queryByTestId('deals-loading') === null &&
+        screen.queryByTestId('loading-view') === null,
+    ).toBe(true),
+  );
 }
 
 /** The texts of a card, without its icons' glyphs. */

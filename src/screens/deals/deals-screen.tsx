@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { FAB, Text } from 'react-native-paper';
 
@@ -40,8 +40,17 @@ import { openDealDetail, openDealForm } from './openers';
 
 export { groupDealsForBoard } from './board-groups';
 
-// The board carries the gesture and animation libraries, so they load when it is first shown.
-const DealBoard = lazyScreen(() => import('./deal-board').then((m) => m.DealBoard));
+// The board carries the gesture and animation libraries, so they stay off the start path: they
+// load once the list has shown its deals and the phone is idle, or when the board is first shown.
+let boardCode: Promise<typeof import('./deal-board')> | undefined;
+function loadBoardCode() {
+  boardCode ??= import('./deal-board');
+  boardCode.catch(() => {
+    boardCode = undefined;
+  });
+  return boardCode;
+}
+const DealBoard = lazyScreen(() => loadBoardCode().then((m) => m.DealBoard));
 
 /** A deal's subtitle in the list: stage, company, close date. */
 function listSubtitle(deal: Deal): string {
@@ -115,6 +124,13 @@ export function DealsScreen() {
   });
   const { updateItems, reload } = list;
   const mounted = useMounted();
+
+  const listShown = !list.loading && list.items.length > 0;
+  useEffect(() => {
+    if (!listShown || typeof requestIdleCallback !== 'function') return;
+    const idle = requestIdleCallback(() => void loadBoardCode().catch(() => undefined));
+    return () => cancelIdleCallback(idle);
+  }, [listShown]);
 
   const moveDeal = useCallback(
     async (deal: Deal, stage: DealStage) => {
@@ -200,13 +216,14 @@ export function DealsScreen() {
             ? {
                 icon: 'format-list-bulleted',
                 label: 'List view',
-                onPress: () => setBoard(false),
+                onPress: () => startTransition(() => setBoard(false)),
                 testID: 'deals-list-view',
               }
             : {
                 icon: 'view-column-outline',
                 label: 'Board view',
-                onPress: () => setBoard(true),
+                // The list gives way to the board in a render that yields to the browser.
+                onPress: () => startTransition(() => setBoard(true)),
                 testID: 'deals-board-view',
               },
         ]}

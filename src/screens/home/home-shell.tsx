@@ -1,5 +1,5 @@
 import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, Image, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
@@ -150,24 +150,25 @@ export function HomeShell() {
     }, [index]),
   );
 
-  const tab = TABS[index];
-  let page;
-  switch (tab.key) {
-    case 'dashboard':
-      page = <DashboardPage unread={unread} onBell={() => void openNotifications()} />;
-      break;
-    case 'leads':
-      page = <LeadsScreen />;
-      break;
-    case 'contacts':
-      page = <ContactsScreen />;
-      break;
-    case 'deals':
-      page = <DealsScreen />;
-      break;
-    default:
-      page = <MoreScreen />;
-  }
+  // The bar shows the chosen tab at once; the page follows in a render that yields to the
+  // browser, so that leaving one page and building the next is no long task. The page's element
+  // is kept while its tab is shown, so the bar's own update does not draw the page again.
+  const tab = TABS[useDeferredValue(index)];
+  const onBell = useCallback(() => void openNotifications(), [openNotifications]);
+  const page = useMemo(() => {
+    switch (tab.key) {
+      case 'dashboard':
+        return <DashboardPage unread={unread} onBell={onBell} />;
+      case 'leads':
+        return <LeadsScreen />;
+      case 'contacts':
+        return <ContactsScreen />;
+      case 'deals':
+        return <DealsScreen />;
+      default:
+        return <MoreScreen />;
+    }
+  }, [tab.key, unread, onBell]);
 
   return (
     <View style={styles.page} testID="home-shell">

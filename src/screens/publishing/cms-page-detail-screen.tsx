@@ -1,8 +1,9 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
+import { listSection, LongPage } from '@/components/long-page';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useApiClient } from '@/components/use-api-client';
 import { useMounted } from '@/components/use-mounted';
@@ -28,16 +29,19 @@ export function CmsPageDetailScreen({ pageId }: CmsPageDetailScreenProps) {
   } else if (page === undefined) {
     body = <EmptyView message="Page not found." icon="inbox" testID="cms-page-empty" />;
   } else {
+    // Only the blocks near what is in view are drawn, so a page of thousands of blocks opens at once.
     body = (
-      <ScrollView
+      <LongPage
+        sections={[
+          listSection('block', page.blocks, (block, i) => (
+            <CmsBlockView block={block} isShown={mounted} testID={`cms-block-${i}`} />
+          )),
+        ]}
+        onRefresh={() => void reload()}
+        gap={16}
         contentContainerStyle={styles.page}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         testID="cms-page"
-      >
-        {page.blocks.map((block, i) => (
-          <CmsBlockView key={i} block={block} isShown={mounted} testID={`cms-block-${i}`} />
-        ))}
-      </ScrollView>
+      />
     );
   }
 
@@ -51,5 +55,5 @@ export function CmsPageDetailScreen({ pageId }: CmsPageDetailScreenProps) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { padding: 16, gap: 16 },
+  page: { padding: 16 },
 });

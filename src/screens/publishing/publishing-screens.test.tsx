@@ -246,7 +246,7 @@ describe('KbScreen', () => {
     });
     expect(await screen.findByRole('radio', { name: 'Billing (4)', checked: true })).toBeTruthy();
 
-    fireEvent.press(screen.getByRole('button', { name: /^Changing plan/ }));
+    fireEvent.press(await screen.findByRole('button', { name: /^Changing plan/ }));
     expect((await screen.findByTestId('kb-article-body')).props.children).toBe(
       '<b>Open</b> Billing.\nPick a plan.',
     );

@@ -1,5 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
 import { AvatarCircle } from '@/components/avatar-circle';
@@ -7,6 +7,7 @@ import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
+import { listSection, LongPage, viewSection } from '@/components/long-page';
 import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { ScreenAppBar } from '@/components/screen-app-bar';
@@ -112,12 +113,10 @@ export function ReputationScreen() {
     body = <ErrorView error={error} onRetry={() => void reload()} testID="reputation-error" />;
   } else {
     const summary = reputationSummary(data);
-    body = (
-      <ScrollView
-        contentContainerStyle={styles.page}
-        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
-        testID="reputation"
-      >
+    // Only the reviews near what is in view are drawn, so thousands of them open at once.
+    const sections = [
+      ...viewSection(
+        'figures',
         <View style={styles.cards}>
           <Card mode="elevated" style={styles.card}>
             <Card.Content style={styles.centred}>
@@ -141,8 +140,11 @@ export function ReputationScreen() {
               <Text style={[styles.grey, styles.centredText]}>waiting for a reply</Text>
             </Card.Content>
           </Card>
-        </View>
-        {summary.sources.length > 0 ? (
+        </View>,
+      ),
+      ...viewSection(
+        'sources',
+        summary.sources.length > 0 && (
           <View style={styles.sources}>
             {summary.sources.map((source, i) => (
               <View key={i} style={styles.source} testID={`reputation-source-${i}`}>
@@ -156,35 +158,46 @@ export function ReputationScreen() {
               </View>
             ))}
           </View>
-        ) : null}
-        <SectionHeading>Latest reviews</SectionHeading>
-        {summary.reviews.length === 0 ? (
+        ),
+      ),
+      ...viewSection('latest', <SectionHeading>Latest reviews</SectionHeading>),
+      ...viewSection(
+        'no-reviews',
+        summary.reviews.length === 0 && (
           <EmptyView
             message="No reviews yet. Connect a source and send review requests from the web app."
             icon="star-outline"
             testID="reputation-empty"
           />
-        ) : (
-          summary.reviews.map((review, i) => (
-            <Card key={i} mode="elevated" style={styles.review} testID={`reputation-review-${i}`}>
-              <Card.Content style={styles.reviewContent}>
-                <View style={styles.reviewHead}>
-                  <AvatarCircle name={review.reviewerName ?? '?'} radius={20} />
-                  <Text style={styles.reviewer}>{review.reviewerName ?? 'Anonymous'}</Text>
-                  <Stars count={review.rating} />
-                </View>
-                <Text style={styles.small}>{review.source}</Text>
-                {review.body ? <Text>{review.body}</Text> : null}
-                {review.replyBody ? (
-                  <View style={styles.reply}>
-                    <Text>{`Reply: ${review.replyBody}`}</Text>
-                  </View>
-                ) : null}
-              </Card.Content>
-            </Card>
-          ))
-        )}
-      </ScrollView>
+        ),
+      ),
+      listSection('review', summary.reviews, (review, i) => (
+        <Card mode="elevated" style={styles.review} testID={`reputation-review-${i}`}>
+          <Card.Content style={styles.reviewContent}>
+            <View style={styles.reviewHead}>
+              <AvatarCircle name={review.reviewerName ?? '?'} radius={20} />
+              <Text style={styles.reviewer}>{review.reviewerName ?? 'Anonymous'}</Text>
+              <Stars count={review.rating} />
+            </View>
+            <Text style={styles.small}>{review.source}</Text>
+            {review.body ? <Text>{review.body}</Text> : null}
+            {review.replyBody ? (
+              <View style={styles.reply}>
+                <Text>{`Reply: ${review.replyBody}`}</Text>
+              </View>
+            ) : null}
+          </Card.Content>
+        </Card>
+      )),
+    ];
+    body = (
+      <LongPage
+        sections={sections}
+        onRefresh={() => void reload()}
+        gap={8}
+        contentContainerStyle={styles.page}
+        testID="reputation"
+      />
     );
   }
 
@@ -198,7 +211,7 @@ export function ReputationScreen() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1 },
-  page: { padding: 12, gap: 8 },
+  page: { padding: 12 },
   cards: { flexDirection: 'row', gap: 8 },
   card: { flex: 1 },
   centred: { alignItems: 'center', gap: 4 },

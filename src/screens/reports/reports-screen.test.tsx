@@ -190,6 +190,37 @@ describe('ReportsScreen', () => {
     expect(screen.queryByTestId('custom-report-row-1')).toBeNull();
   });
 
+  it('draws only the table cells near the part in view, and the far ones once scrolled to', async () => {
+    const columns = Array.from({ length: 60 }, (_, c) => `col_${c + 1}`);
+    const rows = Array.from({ length: 2000 }, (_, r) =>
+      Object.fromEntries(columns.map((key, c) => [key, `R${r + 1} C${c + 1}`])),
+    );
+    const api = fakeFetch().on('GET', '/api/v1/reports', { json: SALES });
+    api.on('GET', '/api/v1/reports/custom', { json: [{ id: 4, name: 'Big', entity: 'leads' }] });
+    api.on('GET', '/api/v1/reports/custom/4', { json: { columns, rows } });
+    await renderReports(api);
+    await openTab('Custom');
+    fireEvent.press(await screen.findByRole('button', { name: 'Big, leads' }));
+
+    expect(await screen.findByText('2000 rows')).toBeTruthy();
+    expect(screen.getByText('col_1')).toBeTruthy();
+    expect(screen.getByText('R1 C1')).toBeTruthy();
+    expect(screen.getByText('R2 C2')).toBeTruthy();
+    for (const far of ['R2000 C1', 'R1 C60', 'col_60']) expect(screen.queryByText(far)).toBeNull();
+    expect(screen.queryAllByText(/^R\d+ C\d+$/).length).toBeLessThan(400);
+
+    fireEvent.scroll(screen.getByTestId('custom-report-table'), {
+      nativeEvent: {
+        contentOffset: { x: 59 * 140, y: 0 },
+        contentSize: { width: 60 * 140 + 24, height: 800 },
+        layoutMeasurement: { width: 750, height: 800 },
+      },
+    });
+    expect(await screen.findByText('R1 C60')).toBeTruthy();
+    expect(screen.getByText('col_60')).toBeTruthy();
+    expect(screen.queryByText('R1 C1')).toBeNull();
+  });
+
   it.each([
     [
       'is not an object',
