@@ -34,15 +34,26 @@ for (const screen of SCREENS) {
     const all = page.getByTestId(`${screen.chips}-all`);
     const next = page.getByTestId(`${screen.chips}-0`);
     await expect(all).toBeVisible();
-    // The chip's painted frame is the element around its pressable part.
-    const [allBox, nextBox] = await Promise.all([
-      all.locator('..').boundingBox(),
-      next.locator('..').boundingBox(),
-    ]);
-    expect(allBox?.height).toBeGreaterThanOrEqual(32);
-    expect(allBox?.height).toBeLessThanOrEqual(40);
-    expect(nextBox?.height).toBe(allBox?.height);
-    expect(nextBox?.y).toBe(allBox?.y);
-    expect(nextBox?.x).toBeGreaterThan((allBox?.x ?? 0) + (allBox?.width ?? 0));
+    // The chip's painted frame is the element around its pressable part. A tab's page slides in
+    // when it is chosen, so the row is measured once it stands still.
+    const row = async () => {
+      const [a, b] = await Promise.all([
+        all.locator('..').boundingBox(),
+        next.locator('..').boundingBox(),
+      ]);
+      return {
+        height: Math.round(a?.height ?? 0),
+        nextHeight: Math.round(b?.height ?? 0),
+        sameLine: a?.y === b?.y,
+        side: (b?.x ?? 0) > (a?.x ?? 0) + (a?.width ?? 0),
+      };
+    };
+    await expect.poll(async () => (await row()).side).toBe(true);
+    const drawn = await row();
+    expect(drawn.height).toBeGreaterThanOrEqual(32);
+    expect(drawn.height).toBeLessThanOrEqual(40);
+    expect(drawn.nextHeight).toBe(drawn.height);
+    expect(drawn.sameLine).toBe(true);
+    expect(drawn.side).toBe(true);
   });
 }
