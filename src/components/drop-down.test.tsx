@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { fireEventAsync, render, screen } from '../../test/render';
+import { fireEventAsync, render, screen, within } from '../../test/render';
 
 import { DropDown, type DropDownOption } from './drop-down';
 
@@ -23,9 +23,9 @@ function Currency({ held, unmatchedLabel }: { held: string | undefined; unmatche
   );
 }
 
+/** The value the field shows. */
 function shown(): string {
-  return screen.getByTestId('deal-form-currency-field', { includeHiddenElements: true }).props
-    .value;
+  return screen.getByTestId('deal-form-currency-field').props.children;
 }
 
 describe('DropDown', () => {
@@ -45,6 +45,15 @@ describe('DropDown', () => {
     expect(screen.getByRole('button', { name: 'Currency' }).props.accessibilityValue?.text).toBe(
       text || undefined,
     );
+  });
+
+  it('is one control named by its label, with its value as text inside it and no text box', () => {
+    render(<Currency held="EUR" />);
+    const field = screen.getByRole('button', { name: 'Currency' });
+    expect(within(field).getByText('EUR')).toBeVisible();
+    expect(within(field).getByText('Currency')).toBeVisible();
+    expect(screen.queryByDisplayValue('EUR', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByRole('button')).toEqual([field]);
   });
 
   it('closes on a tap outside and keeps the held value', async () => {

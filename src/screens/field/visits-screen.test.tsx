@@ -358,7 +358,7 @@ describe('VisitsScreen', () => {
     it('opens with empty pickers when the look-ups fail', async () => {
       await openDialog({ status: 500, json: {} } as never, { status: 500, json: {} } as never);
       fireEvent.press(screen.getByRole('button', { name: 'Contact' }));
-      expect(await screen.findByText('— No contact —')).toBeOnTheScreen();
+      expect(await screen.findByRole('radio', { name: '— No contact —' })).toBeOnTheScreen();
       expect(screen.queryByText('Alan Turing')).toBeNull();
     });
 

@@ -232,7 +232,7 @@ export function VisitsScreen() {
       (close) => (
         <ScheduleVisitDialog api={api} contacts={contacts} companies={companies} onClose={close} />
       ),
-      { testID: 'schedule-visit' },
+      { title: 'Schedule a visit', testID: 'schedule-visit' },
     );
     if (scheduled === true) void reload();
   }, [api, mounted, reload]);
