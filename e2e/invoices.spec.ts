@@ -94,5 +94,7 @@ test('a failed save keeps the form as typed', async ({ page, service }) => {
   await page.getByRole('button', { name: 'Create invoice' }).click();
   await expect(page.getByText('Invoices are locked for the month.')).toBeVisible();
   await expect(page.getByLabel('Notes', { exact: true })).toHaveValue('Keep me');
-  await expect(page.getByTestId('invoice-form-company-field')).toHaveValue('Acme Robotics');
+  await expect(
+    page.getByRole('button', { name: 'Company', exact: true }),
+  ).toHaveAccessibleDescription('Acme Robotics');
 });

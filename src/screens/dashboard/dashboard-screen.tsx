@@ -496,7 +496,7 @@ const styles = StyleSheet.create({
   countCardHalf: { width: '48%' },
   countInner: { padding: 12 },
   countValue: { fontSize: 24, fontWeight: '700', marginTop: 6 },
-  countLabel: { fontSize: 12, color: material.grey },
+  countLabel: { fontSize: 12, color: brand.grey },
   attention: {
     backgroundColor: 'rgba(255, 152, 0, 0.08)',
     borderRadius: 12,
