@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { auditPage } from './audit';
-import { DEMO, TWO_FACTOR, expect, signIn, test } from './fixtures';
+import { DEMO, dropDown, expect, signIn, test, TWO_FACTOR } from './fixtures';
 
 interface Screen {
   /** How the table names the screen in the test title. */
@@ -68,7 +68,7 @@ const SCREENS: readonly Screen[] = [
       await page.getByTestId('home-tab-button-leads').click();
       await page.getByTestId('lead-row-45').click();
       await page.getByRole('button', { name: 'Edit' }).click();
-      await page.getByRole('button', { name: 'Status', exact: true }).click();
+      await dropDown(page, 'Status').click();
       await expect(page.getByRole('radio', { checked: true })).toHaveCount(1);
     },
   },
@@ -313,7 +313,7 @@ test('a drop-down is one control named by its label that reads out its value', a
   await signIn(page, DEMO);
   await page.getByTestId('home-tab-button-leads').click();
   await page.getByRole('button', { name: 'Add lead', exact: true }).click();
-  const status = page.getByRole('button', { name: 'Status', exact: true });
+  const status = dropDown(page, 'Status');
   await expect(status).toHaveAccessibleDescription('New');
   await expect(status).toHaveText(/New/);
   await expect(status.getByRole('textbox')).toHaveCount(0);

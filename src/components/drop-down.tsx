@@ -36,9 +36,9 @@ export interface DropDownProps<T> {
 }
 
 /**
- * One button drawn as a read-only outlined field: its label is its name and the value it holds
- * is plain text inside it, so a screen reader meets one control (not a text box inside a button)
- * and reads the value with it. A press opens a menu of the options.
+ * One control drawn as a read-only outlined field: a select-only combo box whose name is its
+ * label and whose value is the plain text inside it, so a screen reader meets one control (not a
+ * text box inside a button) and reads the value with it. A press opens a menu of the options.
  */
 export function DropDown<T extends string | number>({
   label,
@@ -51,6 +51,7 @@ export function DropDown<T extends string | number>({
 }: DropDownProps<T>) {
   const theme = useAppTheme();
   const valueId = useId();
+  const menuId = useId();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const selected = options.find((option) => option.value === value);
@@ -70,19 +71,20 @@ export function DropDown<T extends string | number>({
     borderWidth: open ? 2 : 1,
     borderRadius: theme.roundness,
   };
-  // The browser reads the value with the name through this link; Android reads the value below.
-  const describedBy = { 'aria-describedby': valueId };
+  // A combo box's name is its label and its value the text inside it. The browser also reads the
+  // value as the description and finds the open menu it controls; Android reads the value below.
+  const webOnly = { 'aria-describedby': valueId, 'aria-controls': open ? menuId : undefined };
 
   const field = (
     <Pressable
       onPress={() => setOpen(true)}
       disabled={disabled}
-      accessibilityRole="button"
+      role="combobox"
       accessibilityLabel={label}
       accessibilityValue={shown ? { text: shown } : undefined}
       aria-disabled={disabled}
       aria-expanded={open}
-      {...describedBy}
+      {...webOnly}
       testID={testID}
     >
       <View style={[styles.outline, outline]}>
@@ -130,7 +132,7 @@ export function DropDown<T extends string | number>({
           contentStyle={width ? { width } : undefined}
           testID={`${testID}-menu`}
         >
-          <View role="radiogroup" aria-label={label}>
+          <View role="radiogroup" aria-label={label} nativeID={menuId}>
             {options.map((option, index) => (
               // Paper's Menu.Item keeps its state where the web build drops it: each entry is
               // drawn here as a radio button that says whether it is the one chosen.
