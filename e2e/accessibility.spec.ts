@@ -93,15 +93,15 @@ const SCREENS: readonly Screen[] = [
     name: 'deal detail',
     open: async (page) => {
       await page.getByTestId('home-tab-button-deals').click();
-      await page.getByRole('button', { name: /^Lumen dashboards, / }).click();
+      await page.getByRole('button', { name: /^Lumen dashboards add-on, / }).click();
       await expect(page.getByTestId('deal-detail-amount')).toBeVisible();
     },
   },
   {
     name: 'deal form',
     open: async (page) => {
-      await page.getByTestId('home-tab-button-deals').click();
-      await page.getByRole('button', { name: 'New deal' }).click();
+      await page.getByRole('button', { name: 'New deal', exact: true }).click();
+      await expect(dropDown(page, 'Stage')).toBeVisible();
     },
   },
   {
@@ -312,12 +312,14 @@ test('a dialog takes the focus, keeps it while open and gives it back', async ({
 test('a drop-down is one control named by its label that reads out its value', async ({ page }) => {
   await signIn(page, DEMO);
   await page.getByTestId('home-tab-button-leads').click();
-  await page.getByRole('button', { name: 'Add lead', exact: true }).click();
+  await page.getByTestId('lead-row-45').click();
+  await page.getByRole('button', { name: 'Edit' }).click();
   const status = dropDown(page, 'Status');
-  await expect(status).toHaveAccessibleDescription('New');
-  await expect(status).toHaveText(/New/);
+  const shown = (await status.textContent())?.replace('Status', '').replace(/[^\x20-\x7e]/g, '');
+  expect(shown).toBeTruthy();
+  await expect(status).toHaveAccessibleDescription(shown ?? '');
   await expect(status.getByRole('textbox')).toHaveCount(0);
-  await expect(status.locator('[tabindex="0"], input')).toHaveCount(0);
+  await expect(status.locator('[tabindex="0"], input, button')).toHaveCount(0);
   await status.press('Enter');
   await page.getByRole('radio', { name: 'Qualified', exact: true }).click();
   await expect(status).toHaveAccessibleDescription('Qualified');

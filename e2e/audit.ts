@@ -53,7 +53,8 @@ const STATUS: readonly Rgb[] = [
 interface Pair {
   fg: Rgb | undefined;
   bg: Rgb | undefined;
-  html: string;
+  /** Whether the text lies in a day cell of the calendar's grid. */
+  inCalendarDay: boolean;
 }
 
 /**
@@ -73,26 +74,31 @@ const NAMED_PAIRS: readonly { what: string; matches: (pair: Pair) => boolean }[]
   },
   {
     what: "the calendar's days outside the shown month (black at 26 %)",
-    matches: ({ fg, bg, html }) =>
-      /data-testid="calendar-day-/.test(html) &&
-      bg !== undefined &&
-      near(fg, over(BLACK, 0.26, bg)),
+    matches: ({ fg, bg, inCalendarDay }) =>
+      inCalendarDay && bg !== undefined && near(fg, over(BLACK, 0.26, bg)),
   },
 ];
 
-function namedPair(node: NodeResult): string | undefined {
+function namedPair(node: NodeResult, inCalendarDay: boolean): string | undefined {
   const data = node.any.find((check) => check.id === 'color-contrast')?.data as
     { fgColor?: string; bgColor?: string } | undefined;
   if (!data?.fgColor || !data.bgColor) return undefined;
-  const pair = { fg: rgb(data.fgColor), bg: rgb(data.bgColor), html: node.html };
+  const pair = { fg: rgb(data.fgColor), bg: rgb(data.bgColor), inCalendarDay };
   return NAMED_PAIRS.find((p) => p.matches(pair))?.what;
 }
 
-export interface AuditFinding {
-  rule: string;
-  impact: string;
-  help: string;
-  targets: string[];
+/** For each contrast finding, whether its text lies in a day cell of the calendar. */
+async function inCalendarDays(page: Page, nodes: readonly NodeResult[]): Promise<boolean[]> {
+  const selectors = nodes.map((node) => node.target.map(String));
+  return page.evaluate(
+    (all) =>
+      all.map((path) => {
+        // A target is a chain of selectors only when it crosses into a frame; the app has none.
+        const element = path.length === 1 ? document.querySelector(path[0]) : null;
+        return element?.closest('[data-testid^="calendar-day-"]') != null;
+      }),
+    selectors,
+  );
 }
 
 export interface AuditReport {
@@ -149,8 +155,9 @@ export async function auditPage(page: Page): Promise<AuditReport> {
   const namedContrast: string[] = [];
   for (const result of results.violations) {
     if (result.impact !== 'critical' && result.impact !== 'serious') continue;
-    for (const node of result.nodes) {
-      const named = result.id === 'color-contrast' ? namedPair(node) : undefined;
+    const calendar = result.id === 'color-contrast' ? await inCalendarDays(page, result.nodes) : [];
+    for (const [index, node] of result.nodes.entries()) {
+      const named = result.id === 'color-contrast' ? namedPair(node, calendar[index]) : undefined;
       if (named) namedContrast.push(`${named}: ${describe(result, node)}`);
       else failures.push(describe(result, node));
     }

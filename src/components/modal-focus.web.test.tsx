@@ -36,6 +36,8 @@ function Page() {
           </button>
         </Dialog>
       ) : null}
+      {/* A menu the dialog opens is drawn in a layer after it. */}
+      {open ? <button type="button">Menu entry</button> : null}
     </>
   );
 }
@@ -105,6 +107,14 @@ describe('a dialog in the web build', () => {
     button(from).focus();
     expect(tab(shift)).toBe(true);
     expect(focused()).toBe(to);
+  });
+
+  it('lets the focus into a layer drawn above it, and leaves Tab alone there', async () => {
+    act(() => button('Log out').click());
+    await frames();
+    act(() => button('Menu entry').focus());
+    expect(focused()).toBe('Menu entry');
+    expect(tab()).toBe(false);
   });
 
   it('brings back a focus that lands outside it', async () => {

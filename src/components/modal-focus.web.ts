@@ -27,6 +27,18 @@ function tabStops(root: HTMLElement): HTMLElement[] {
   );
 }
 
+/**
+ * Whether `node` lies in a layer drawn above the dialog: a menu it opened is portalled after it,
+ * while the screens behind it come before it.
+ */
+function isAbove(root: HTMLElement, node: Node | null): boolean {
+  return (
+    node !== null &&
+    !root.contains(node) &&
+    (root.compareDocumentPosition(node) & Node.DOCUMENT_POSITION_FOLLOWING) !== 0
+  );
+}
+
 /** The place the focus goes first: what the content focused itself (an autofocus field), else its first stop. */
 function moveInto(root: HTMLElement): void {
   if (root.contains(document.activeElement)) return;
@@ -50,7 +62,7 @@ export function useModalFocus(frame: RefObject<View | null>): void {
     const isTop = () => stack[stack.length - 1] === root;
 
     const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key !== 'Tab' || !isTop()) return;
+      if (event.key !== 'Tab' || !isTop() || isAbove(root, document.activeElement)) return;
       const stops = tabStops(root);
       if (stops.length === 0) {
         event.preventDefault();
@@ -71,7 +83,9 @@ export function useModalFocus(frame: RefObject<View | null>): void {
       }
     };
     const onFocusIn = (event: FocusEvent) => {
-      if (isTop() && event.target instanceof Node && !root.contains(event.target)) moveInto(root);
+      const target = event.target;
+      if (!isTop() || !(target instanceof Node) || root.contains(target)) return;
+      if (!isAbove(root, target)) moveInto(root);
     };
     document.addEventListener('keydown', onKeyDown, true);
     document.addEventListener('focusin', onFocusIn, true);
