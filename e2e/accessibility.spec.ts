@@ -19,7 +19,7 @@ async function fromMore(page: Page, entry: string) {
 
 const more = (entry: string) => (page: Page) => fromMore(page, entry);
 
-/** The dashboard's count card of a list ("Leads: 45"), which opens that list. */
+/** The dashboard's count card of a list ("45 Leads"), which opens that list. */
 async function countCard(page: Page, list: string) {
   await page.getByTestId(`dashboard-count-${list}`).click();
 }

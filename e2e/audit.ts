@@ -108,6 +108,37 @@ export interface AuditReport {
   namedContrast: string[];
 }
 
+/**
+ * The label-in-name findings that remain when the visible text is read as the browser lays it
+ * out. axe joins the texts of a control's children with nothing between them, and the web build
+ * draws every text as its own block: a card showing "Login link expired" over "Priority: high"
+ * reads to it as "expiredPriority", a word its name cannot hold. Read with a space between the
+ * blocks, the words shown must still appear in the name, in the order shown.
+ */
+async function labelsNotInName(page: Page, nodes: NodeResult[]): Promise<NodeResult[]> {
+  const kept = await page.evaluate(
+    (targets) =>
+      targets.map((path) => {
+        const element = path.length === 1 ? document.querySelector<HTMLElement>(path[0]) : null;
+        if (!element) return true;
+        const words = (text: string) =>
+          text
+            .toLowerCase()
+            .replace(/[^\p{L}\p{N}]+/gu, ' ')
+            .split(' ')
+            .filter(Boolean);
+        const shown = words(element.innerText);
+        const name = words(element.getAttribute('aria-label') ?? '');
+        for (let start = 0; start + shown.length <= name.length; start++) {
+          if (shown.every((word, i) => name[start + i] === word)) return false;
+        }
+        return true;
+      }),
+    nodes.map((node) => node.target.map(String)),
+  );
+  return nodes.filter((_, index) => kept[index]);
+}
+
 /** Interactive roles that a screen reader announces by name. */
 const NAMED_ROLES = [
   'button',
@@ -155,6 +186,9 @@ export async function auditPage(page: Page): Promise<AuditReport> {
   const namedContrast: string[] = [];
   for (const result of results.violations) {
     if (result.impact !== 'critical' && result.impact !== 'serious') continue;
+    if (result.id === 'label-content-name-mismatch') {
+      result.nodes = await labelsNotInName(page, result.nodes);
+    }
     const calendar = result.id === 'color-contrast' ? await inCalendarDays(page, result.nodes) : [];
     for (const [index, node] of result.nodes.entries()) {
       const named = result.id === 'color-contrast' ? namedPair(node, calendar[index]) : undefined;

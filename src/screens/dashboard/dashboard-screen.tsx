@@ -108,7 +108,8 @@ const CountCard = memo(function CountCard({
       <PressableCard
         style={styles.countCard}
         onPress={() => openNamed(route)}
-        accessibilityLabel={`${label}: ${count}`}
+        // Read in the order shown: the count over its label ("45 Leads").
+        accessibilityLabel={`${count} ${label}`}
       >
         <View style={styles.countInner}>
           <MaterialCommunityIcons name={icon} size={22} color={brand.green} />
