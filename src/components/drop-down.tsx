@@ -164,9 +164,9 @@ export function DropDown<T extends string | number>({
 
 const styles = StyleSheet.create({
   container: { marginBottom: 12 },
-  // The outlined field of the forms: 56 high, 16 in from its edges, the arrow 12 from its end.
+  // The outlined field of the forms: 50 high, 16 in from its edges, the arrow 12 from its end.
   outline: {
-    minHeight: 56,
+    minHeight: 50,
     flexDirection: 'row',
     alignItems: 'center',
     paddingLeft: 16,
@@ -175,6 +175,6 @@ const styles = StyleSheet.create({
   },
   value: { flex: 1, marginRight: 8 },
   floatingLabel: { position: 'absolute', top: -2, left: 12, paddingHorizontal: 4 },
-  restingLabel: { position: 'absolute', top: 22, left: 16, right: 48 },
+  restingLabel: { position: 'absolute', top: 19, left: 16, right: 48 },
   entry: { minHeight: 48, minWidth: 112, justifyContent: 'center', paddingHorizontal: 12 },
 });
