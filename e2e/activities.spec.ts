@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expectStatesOnTheirControls } from './aria-states';
-import { expect, pressLoadMore, signIn, test, type Service } from './fixtures';
+import { dropDown, expect, pressLoadMore, type Service, signIn, test } from './fixtures';
 
 const MONTHS = [
   'January',
@@ -130,7 +130,7 @@ test('create an activity from the calendar on a chosen day and find it under tha
 
   await expect(page.getByLabel('Due date (YYYY-MM-DD)', { exact: true })).toHaveValue(key);
   await page.getByLabel('Subject *', { exact: true }).fill('Plan the site visit');
-  await page.getByRole('button', { name: 'Type' }).click();
+  await dropDown(page, 'Type').click();
   await page.getByRole('radio', { name: 'meeting' }).click();
   await page.getByRole('button', { name: 'Create activity' }).click();
 

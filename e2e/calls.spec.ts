@@ -1,4 +1,4 @@
-import { expect, signIn, test } from './fixtures';
+import { dropDown, expect, signIn, test } from './fixtures';
 
 test('log a call by hand and find it in the list', async ({ page, service }) => {
   await service.state({ voice_configured: true });
@@ -15,7 +15,7 @@ test('log a call by hand and find it in the list', async ({ page, service }) => 
 
   await page.getByLabel('Phone number').fill(' +1 555 0177 ');
   await page.getByRole('radio', { name: 'Inbound' }).click();
-  await page.getByRole('button', { name: 'Outcome (optional)' }).click();
+  await dropDown(page, 'Outcome (optional)').click();
   await page.getByRole('radio', { name: 'follow_up' }).click();
   await page.getByLabel('Duration in seconds (optional)').fill('95');
   await page.getByLabel('Notes (optional)').fill('Wants a callback on Monday.');

@@ -20,7 +20,7 @@ test('the dashboard shows the demo workspace’s figures', async ({ page, servic
     ['Overdue invoices', 0],
   ] as const) {
     await expect(
-      page.getByRole('button', { name: `${label}: ${count}`, exact: true }),
+      page.getByRole('button', { name: `${count} ${label}`, exact: true }),
     ).toBeVisible();
   }
   await expect(page.getByTestId('dashboard-attention')).toHaveCount(0);

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { dropDown, expect, signIn, test } from './fixtures';
 
 async function openEmail(page: Page) {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -58,7 +58,7 @@ test('enrol a contact in a sequence, then pause the enrolment', async ({ page, s
   await page.getByRole('button', { name: 'Enrol', exact: true }).click();
   await expect(page.getByText('Please pick a lead.')).toBeVisible();
   await page.getByRole('radio', { name: 'Contact' }).click();
-  await page.getByRole('button', { name: 'Contact', exact: true }).click();
+  await dropDown(page, 'Contact').click();
   await page.getByRole('radio', { name: 'Ava Thompson' }).click();
   await service.clearRequests();
   await page.getByRole('button', { name: 'Enrol', exact: true }).click();
@@ -90,7 +90,7 @@ test('enrol a lead in a sequence and pause it', async ({ page, service }) => {
   await page.getByRole('button', { name: 'New lead nurture' }).click();
   await page.getByRole('button', { name: 'Enrol', exact: true }).click();
   await expect(page.getByRole('radio', { name: 'Lead' })).toHaveAttribute('aria-checked', 'true');
-  await page.getByRole('button', { name: 'Lead', exact: true }).click();
+  await dropDown(page, 'Lead').click();
   const entry = page.getByRole('radiogroup', { name: 'Lead' }).getByRole('radio').first();
   const name = (await entry.innerText()).trim();
   await entry.click();

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, fake, signIn, test } from './fixtures';
+import { choose, expect, fake, signIn, test } from './fixtures';
 
 /** Collects the page's uncaught errors, which must stay none. */
 function pageErrors(page: Page): Error[] {
@@ -12,11 +12,6 @@ function pageErrors(page: Page): Error[] {
 async function openFromMore(page: Page, entry: string) {
   await page.getByTestId('home-tab-button-more').click();
   await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
-async function choose(page: Page, dropDown: string, option: string) {
-  await page.getByRole('button', { name: dropDown, exact: true }).click();
-  await page.getByRole('radio', { name: option, exact: true }).click();
 }
 
 test('check in for the day, schedule a visit, check in and out at it and open its map', async ({

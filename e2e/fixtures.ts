@@ -1,4 +1,10 @@
-import { test as base, expect, type APIRequestContext, type Page } from '@playwright/test';
+import {
+  test as base,
+  expect,
+  type APIRequestContext,
+  type Locator,
+  type Page,
+} from '@playwright/test';
 
 import type { Failure, RecordedRequest } from '../dev-service/control-types';
 
@@ -112,4 +118,18 @@ export async function expectNoUnnamedButtons(page: Page): Promise<void> {
  */
 export async function pressLoadMore(page: Page): Promise<void> {
   await page.getByRole('button', { name: 'Load more' }).press('Enter');
+}
+
+/**
+ * A drop-down, found as a screen reader meets it: a combo box named by its label, whose value is
+ * the text inside it.
+ */
+export function dropDown(scope: Page | Locator, label: string): Locator {
+  return scope.getByRole('combobox', { name: label, exact: true });
+}
+
+/** Opens a drop-down and picks the entry named `option`. */
+export async function choose(page: Page, label: string, option: string): Promise<void> {
+  await dropDown(page, label).click();
+  await page.getByRole('radio', { name: option, exact: true }).click();
 }

@@ -1,15 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { choose, dropDown, expect, signIn, test } from './fixtures';
 
 async function openMoreEntry(page: Page, entry: string) {
   await page.getByTestId('home-tab-button-more').click();
   await page.getByRole('button', { name: entry, exact: true }).click();
-}
-
-async function choose(page: Page, dropDown: string, option: string) {
-  await page.getByRole('button', { name: dropDown, exact: true }).click();
-  await page.getByRole('radio', { name: option, exact: true }).click();
 }
 
 /** The local date `days` from today as "YYYY-MM-DD" (the service dates new invoices by it). */
@@ -94,5 +89,5 @@ test('a failed save keeps the form as typed', async ({ page, service }) => {
   await page.getByRole('button', { name: 'Create invoice' }).click();
   await expect(page.getByText('Invoices are locked for the month.')).toBeVisible();
   await expect(page.getByLabel('Notes', { exact: true })).toHaveValue('Keep me');
-  await expect(page.getByTestId('invoice-form-company-field')).toHaveValue('Acme Robotics');
+  await expect(dropDown(page, 'Company')).toHaveAccessibleDescription('Acme Robotics');
 });

@@ -1,26 +1,23 @@
 import type { Page } from '@playwright/test';
 
 import {
+  choose,
+  dropDown,
   expect,
   expectNoUnnamedButtons,
   pressLoadMore,
+  type Service,
   signIn,
   test,
-  type Service,
 } from './fixtures';
 
 async function openTab(page: Page, tab: 'leads' | 'contacts' | 'more') {
   await page.getByTestId(`home-tab-button-${tab}`).click();
 }
 
-async function choose(page: Page, dropDown: string, option: string) {
-  await page.getByRole('button', { name: dropDown, exact: true }).click();
-  await page.getByRole('radio', { name: option, exact: true }).click();
-}
-
 /** Opens a drop-down, reads which of its entries says it is checked, and closes it again. */
-async function checkedEntry(page: Page, dropDown: string) {
-  const field = page.getByRole('button', { name: dropDown, exact: true });
+async function checkedEntry(page: Page, label: string) {
+  const field = dropDown(page, label);
   await expect(field).toHaveAttribute('aria-expanded', 'false');
   await field.click();
   await expect(field).toHaveAttribute('aria-expanded', 'true');

@@ -1,5 +1,5 @@
 import { expectNamedCheckboxes } from './aria-states';
-import { expect, signIn, test } from './fixtures';
+import { dropDown, expect, signIn, test } from './fixtures';
 
 test('tick a deal checklist step and find it kept when the checklists load again', async ({
   page,
@@ -12,7 +12,7 @@ test('tick a deal checklist step and find it kept when the checklists load again
 
   const pickDeal = async () => {
     await page.getByRole('tab', { name: 'Deal checklists' }).click();
-    await page.getByRole('button', { name: 'Deal', exact: true }).click();
+    await dropDown(page, 'Deal').click();
     await page.getByRole('radio', { name: 'Northwind renewal 2027' }).click();
   };
   await pickDeal();

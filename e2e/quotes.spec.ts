@@ -1,11 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
-
-async function choose(page: Page, dropDown: string, option: string) {
-  await page.getByRole('button', { name: dropDown, exact: true }).click();
-  await page.getByRole('radio', { name: option, exact: true }).click();
-}
+import { choose, expect, signIn, test } from './fixtures';
 
 async function openQuotes(page: Page) {
   await page.getByRole('tab', { name: 'More' }).click();

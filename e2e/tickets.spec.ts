@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, signIn, test } from './fixtures';
+import { dropDown, expect, signIn, test } from './fixtures';
 
 // The demo's newest ticket: #1040 "Login link expired", open, urgent, no replies yet.
 async function openNewestTicket(page: Page) {
@@ -38,7 +38,7 @@ test('answer a ticket from the dashboard and see the reply', async ({ page, serv
 test('change a ticket status and find it under that filter', async ({ page, service }) => {
   await signIn(page);
   const detail = await openNewestTicket(page);
-  await detail.getByRole('button', { name: 'Status', exact: true }).click();
+  await dropDown(detail, 'Status').click();
   await page.getByRole('radio', { name: 'in-progress', exact: true }).click();
   await service.clearRequests();
   await detail.getByRole('button', { name: 'Save changes' }).click();

@@ -5,6 +5,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
 import { DialogHost } from '@/components/dialog-host';
+import { paperSettings } from '@/components/paper-icon';
 import { baseUrlProblem } from '@/config';
 import { SnackHost } from '@/components/show-snack';
 import { resetTo } from '@/navigation/navigator';
@@ -33,7 +34,7 @@ export async function signOutOnUnauthorized(): Promise<void> {
 export function TarneloApp() {
   return (
     <SafeAreaProvider>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         <RootNavigator />
         <SnackHost />
         <DialogHost />

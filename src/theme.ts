@@ -41,9 +41,22 @@ export const material = {
   black54: 'rgba(0, 0, 0, 0.54)',
 } as const;
 
+/**
+ * Raised surfaces (cards, menus, dialogs, sheets) are white. Paper's tinted levels put the 54 %
+ * grey of secondary texts under the 4.5:1 contrast that small text needs (4.47:1 on level 1).
+ */
+const raisedSurfaces: MD3Theme['colors']['elevation'] = {
+  level0: 'transparent',
+  level1: brand.white,
+  level2: brand.white,
+  level3: brand.white,
+  level4: brand.white,
+  level5: brand.white,
+};
+
 export const paperTheme: MD3Theme = {
   ...MD3LightTheme,
-  colors: { ...MD3LightTheme.colors, ...brandScheme },
+  colors: { ...MD3LightTheme.colors, ...brandScheme, elevation: raisedSurfaces },
 };
 
 const { LightTheme } = adaptNavigationTheme({

@@ -7,6 +7,7 @@ import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { DialogHost, dismissAllDialogs } from '@/components/dialog-host';
+import { paperSettings } from '@/components/paper-icon';
 import { SnackHost, hideSnack } from '@/components/show-snack';
 import { PUSHED_ROUTE, navigatorKey, type RootStackParamList } from '@/navigation/navigator';
 import { PushedScreen } from '@/navigation/pushed-screen';
@@ -32,7 +33,7 @@ export interface AppRenderOptions extends RenderOptions {
 function Providers({ children }: { children: ReactNode }) {
   return (
     <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme}>
+      <PaperProvider theme={paperTheme} settings={paperSettings}>
         {children}
         <SnackHost />
         <DialogHost />

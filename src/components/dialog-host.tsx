@@ -1,6 +1,8 @@
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
+
+import { useModalFocus } from './modal-focus';
 
 export interface DialogOptions {
   /** The dialog's title, which screen readers announce as its name. */
@@ -76,28 +78,39 @@ export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, getOpen, getOpen);
   return (
     <>
-      {dialogs.map(({ id, content, title, dismissable = true, testID = 'dialog' }) => (
-        <Portal key={id}>
-          {/* Paper's Dialog takes no role of its own; this frame around it carries one. */}
-          <View
-            role="dialog"
-            aria-modal
-            aria-label={title}
-            pointerEvents="box-none"
-            style={StyleSheet.absoluteFill}
-            testID={`${testID}-frame`}
-          >
-            <Dialog
-              visible
-              dismissable={dismissable}
-              onDismiss={() => settle(id, undefined)}
-              testID={testID}
-            >
-              {content((answer) => settle(id, answer))}
-            </Dialog>
-          </View>
+      {dialogs.map((dialog) => (
+        <Portal key={dialog.id}>
+          <DialogFrame dialog={dialog} />
         </Portal>
       ))}
     </>
+  );
+}
+
+function DialogFrame({ dialog }: { dialog: OpenDialog }) {
+  const { id, content, title, dismissable = true, testID = 'dialog' } = dialog;
+  const frame = useRef<View>(null);
+  useModalFocus(frame);
+  return (
+    // Paper's Dialog takes no role of its own; this frame around it carries one, and holds the
+    // focus while it is open.
+    <View
+      ref={frame}
+      role="dialog"
+      aria-modal
+      aria-label={title}
+      pointerEvents="box-none"
+      style={StyleSheet.absoluteFill}
+      testID={`${testID}-frame`}
+    >
+      <Dialog
+        visible
+        dismissable={dismissable}
+        onDismiss={() => settle(id, undefined)}
+        testID={testID}
+      >
+        {content((answer) => settle(id, answer))}
+      </Dialog>
+    </View>
   );
 }

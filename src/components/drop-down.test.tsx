@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { fireEventAsync, render, screen } from '../../test/render';
+import { fireEventAsync, render, screen, within } from '../../test/render';
 
 import { DropDown, type DropDownOption } from './drop-down';
 
@@ -23,9 +23,9 @@ function Currency({ held, unmatchedLabel }: { held: string | undefined; unmatche
   );
 }
 
+/** The value the field shows. */
 function shown(): string {
-  return screen.getByTestId('deal-form-currency-field', { includeHiddenElements: true }).props
-    .value;
+  return screen.getByTestId('deal-form-currency-field').props.children;
 }
 
 describe('DropDown', () => {
@@ -42,14 +42,24 @@ describe('DropDown', () => {
   ])('shows $shows', ({ held, unmatchedLabel, text }) => {
     render(<Currency held={held} unmatchedLabel={unmatchedLabel} />);
     expect(shown()).toBe(text);
-    expect(screen.getByRole('button', { name: 'Currency' }).props.accessibilityValue?.text).toBe(
+    expect(screen.getByRole('combobox', { name: 'Currency' }).props.accessibilityValue?.text).toBe(
       text || undefined,
     );
   });
 
+  it('is one control named by its label, with its value as text inside it and no text box', () => {
+    render(<Currency held="EUR" />);
+    const field = screen.getByRole('combobox', { name: 'Currency' });
+    expect(within(field).getByText('EUR')).toBeVisible();
+    expect(within(field).getByText('Currency')).toBeVisible();
+    expect(screen.queryByDisplayValue('EUR', { includeHiddenElements: true })).toBeNull();
+    expect(screen.getAllByRole('combobox')).toEqual([field]);
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
   it('closes on a tap outside and keeps the held value', async () => {
     render(<Currency held="AED" unmatchedLabel="AED" />);
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Currency' }));
+    await fireEventAsync.press(screen.getByRole('combobox', { name: 'Currency' }));
     // The open menu is modal, so its backdrop is hidden from the accessibility tree.
     await fireEventAsync.press(
       screen.getByLabelText('Close menu', { includeHiddenElements: true }),
@@ -60,10 +70,10 @@ describe('DropDown', () => {
 
   it('says it is open, and which entry is the one held', async () => {
     render(<Currency held="EUR" />);
-    const field = screen.getByRole('button', { name: 'Currency' });
+    const field = screen.getByRole('combobox', { name: 'Currency' });
     expect(field).not.toBeExpanded();
     await fireEventAsync.press(field);
-    expect(screen.getByRole('button', { name: 'Currency' })).toBeExpanded();
+    expect(screen.getByRole('combobox', { name: 'Currency' })).toBeExpanded();
     expect(screen.getAllByRole('radio', { checked: true })).toEqual([
       screen.getByRole('radio', { name: 'EUR' }),
     ]);
@@ -72,7 +82,7 @@ describe('DropDown', () => {
 
   it('opens its options and sets the one picked', async () => {
     render(<Currency held="AED" />);
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Currency' }));
+    await fireEventAsync.press(screen.getByRole('combobox', { name: 'Currency' }));
     await fireEventAsync.press(screen.getByText('GBP'));
     expect(shown()).toBe('GBP');
     expect(screen.queryByText('PKR')).toBeNull();
@@ -91,10 +101,10 @@ describe('DropDown', () => {
         onSelect={onSelect}
       />,
     );
-    expect(screen.getByRole('button', { name: 'Company' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('combobox', { name: 'Company' })).toHaveAccessibilityValue({
       text: 'Globex',
     });
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Company' }));
+    await fireEventAsync.press(screen.getByRole('combobox', { name: 'Company' }));
     await fireEventAsync.press(screen.getByText('Acme'));
     expect(onSelect).toHaveBeenCalledWith(7);
   });
@@ -114,7 +124,7 @@ describe('DropDown', () => {
         onSelect={onSelect}
       />,
     );
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Company' }));
+    await fireEventAsync.press(screen.getByRole('combobox', { name: 'Company' }));
     expect(screen.getAllByText(/^Acme/).map((item) => item.props.children)).toEqual([
       'Acme',
       'Acme (old)',

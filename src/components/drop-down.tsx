@@ -1,8 +1,9 @@
-import { useState } from 'react';
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useId, useState } from 'react';
 import { Pressable, StyleSheet, View, type LayoutChangeEvent } from 'react-native';
-import { Menu, Text, TextInput, TouchableRipple } from 'react-native-paper';
+import { Menu, Text, TouchableRipple } from 'react-native-paper';
 
-import { decorativeIcon } from './decorative-icon';
+import { useAppTheme } from '@/theme';
 
 export interface DropDownOption<T> {
   value: T;
@@ -34,7 +35,11 @@ export interface DropDownProps<T> {
   testID?: string;
 }
 
-/** A read-only outlined field that opens a menu of its options. */
+/**
+ * One control drawn as a read-only outlined field: a select-only combo box whose name is its
+ * label and whose value is the plain text inside it, so a screen reader meets one control (not a
+ * text box inside a button) and reads the value with it. A press opens a menu of the options.
+ */
 export function DropDown<T extends string | number>({
   label,
   options,
@@ -44,6 +49,9 @@ export function DropDown<T extends string | number>({
   disabled = false,
   testID = 'drop-down',
 }: DropDownProps<T>) {
+  const theme = useAppTheme();
+  const valueId = useId();
+  const menuId = useId();
   const [open, setOpen] = useState(false);
   const [width, setWidth] = useState<number | undefined>(undefined);
   const selected = options.find((option) => option.value === value);
@@ -51,35 +59,63 @@ export function DropDown<T extends string | number>({
 
   const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
 
+  const { colors } = theme;
+  const textColor = disabled ? colors.onSurfaceDisabled : colors.onSurface;
+  const labelColor = disabled
+    ? colors.onSurfaceDisabled
+    : open
+      ? colors.primary
+      : colors.onSurfaceVariant;
+  const outline = {
+    borderColor: disabled ? colors.surfaceDisabled : open ? colors.primary : colors.outline,
+    borderWidth: open ? 2 : 1,
+    borderRadius: theme.roundness,
+  };
+  // A combo box's name is its label and its value the text inside it. The browser also reads the
+  // value as the description and finds the open menu it controls; Android reads the value below.
+  const webOnly = { 'aria-describedby': valueId, 'aria-controls': open ? menuId : undefined };
+
   const field = (
     <Pressable
       onPress={() => setOpen(true)}
       disabled={disabled}
-      accessibilityRole="button"
+      role="combobox"
       accessibilityLabel={label}
       accessibilityValue={shown ? { text: shown } : undefined}
       aria-disabled={disabled}
       aria-expanded={open}
+      {...webOnly}
       testID={testID}
     >
-      {/* The field only shows the choice; the press above opens the menu. */}
-      <View
-        pointerEvents="none"
-        importantForAccessibility="no-hide-descendants"
-        accessibilityElementsHidden
-      >
-        <TextInput
-          mode="outlined"
-          label={label}
-          value={shown}
-          editable={false}
-          // Keyboard focus belongs to the press around it, not to the read-only input.
-          focusable={false}
-          disabled={disabled}
-          right={<TextInput.Icon icon={open ? 'menu-up' : 'menu-down'} {...decorativeIcon} />}
+      <View style={[styles.outline, outline]}>
+        <Text
+          variant="bodyLarge"
+          numberOfLines={1}
+          nativeID={valueId}
+          style={[styles.value, { color: textColor }]}
           testID={`${testID}-field`}
+        >
+          {shown}
+        </Text>
+        <MaterialCommunityIcons
+          name={open ? 'menu-up' : 'menu-down'}
+          size={24}
+          color={disabled ? colors.onSurfaceDisabled : colors.onSurfaceVariant}
+          aria-hidden
         />
       </View>
+      {/* The label rests inside an empty field and sits on its outline above a value. */}
+      <Text
+        variant={shown ? 'bodySmall' : 'bodyLarge'}
+        numberOfLines={1}
+        style={[
+          shown ? styles.floatingLabel : styles.restingLabel,
+          { color: labelColor },
+          shown ? { backgroundColor: colors.background } : null,
+        ]}
+      >
+        {label}
+      </Text>
     </Pressable>
   );
 
@@ -96,7 +132,7 @@ export function DropDown<T extends string | number>({
           contentStyle={width ? { width } : undefined}
           testID={`${testID}-menu`}
         >
-          <View role="radiogroup" aria-label={label}>
+          <View role="radiogroup" aria-label={label} nativeID={menuId}>
             {options.map((option, index) => (
               // Paper's Menu.Item keeps its state where the web build drops it: each entry is
               // drawn here as a radio button that says whether it is the one chosen.
@@ -128,5 +164,17 @@ export function DropDown<T extends string | number>({
 
 const styles = StyleSheet.create({
   container: { marginBottom: 12 },
+  // The outlined field of the forms: 50 high, 16 in from its edges, the arrow 12 from its end.
+  outline: {
+    minHeight: 50,
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingLeft: 16,
+    paddingRight: 12,
+    marginTop: 6,
+  },
+  value: { flex: 1, marginRight: 8 },
+  floatingLabel: { position: 'absolute', top: -2, left: 12, paddingHorizontal: 4 },
+  restingLabel: { position: 'absolute', top: 19, left: 16, right: 48 },
   entry: { minHeight: 48, minWidth: 112, justifyContent: 'center', paddingHorizontal: 12 },
 });

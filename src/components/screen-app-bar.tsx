@@ -36,7 +36,11 @@ export function ScreenAppBar({
     // `dark` makes Paper hand white to the tooltips around the actions as well.
     <Appbar.Header mode="small" dark style={styles.bar} testID={testID}>
       {navigation.canGoBack() ? (
-        <Appbar.BackAction
+        // Paper's back action draws its arrow as an image without a name in the web build; this
+        // action draws the same arrow through the app's icons, which screen readers skip.
+        <Appbar.Action
+          icon="arrow-left"
+          accessibilityLabel="Back"
           color={brand.white}
           onPress={() => navigation.goBack()}
           style={styles.target}

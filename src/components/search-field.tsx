@@ -35,7 +35,13 @@ export function SearchField({
       accessibilityLabel={placeholder}
       value={value}
       onChangeText={onChangeText}
-      left={<TextInput.Icon icon="magnify" {...decorativeIcon} />}
+      left={
+        <TextInput.Icon
+          icon="magnify"
+          {...decorativeIcon}
+          testID={testID === undefined ? undefined : `${testID}-icon`}
+        />
+      }
       right={
         goButton ? (
           <TextInput.Icon

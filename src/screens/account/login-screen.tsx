@@ -80,7 +80,7 @@ export function LoginScreen() {
       {registrationOpen ? (
         <Button
           mode="text"
-          textColor={brand.green}
+          textColor={brand.darkGreen}
           disabled={busy}
           onPress={() => openRoute('/register')}
           testID="login-create-account"

@@ -262,6 +262,6 @@ const styles = StyleSheet.create({
   titleUnread: { fontWeight: '700' },
   titleRead: { fontWeight: '400' },
   body: { fontSize: 14 },
-  type: { fontSize: 12, color: material.grey },
+  type: { fontSize: 12, color: brand.grey },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: brand.red },
 });

@@ -125,7 +125,7 @@ export function RegisterScreen() {
       />
       <Button
         mode="text"
-        textColor={brand.green}
+        textColor={brand.darkGreen}
         disabled={busy}
         onPress={() => resetTo('/login')}
         style={styles.signInLink}

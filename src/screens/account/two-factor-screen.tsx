@@ -130,7 +130,7 @@ export function TwoFactorScreen({ email, password, api }: TwoFactorScreenProps) 
           />
           <Button
             mode="text"
-            textColor={brand.green}
+            textColor={brand.darkGreen}
             disabled={resending}
             onPress={() => void resend()}
             style={styles.resend}

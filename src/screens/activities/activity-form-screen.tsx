@@ -11,7 +11,7 @@ import { wholeNumberText } from '@/models/convert';
 import { isIsoDateText } from '@/models/dates';
 import type { JsonObject } from '@/models/json';
 import { createActivity } from '@/services/api/activities';
-import { material } from '@/theme';
+import { brand } from '@/theme';
 
 export interface ActivityFormScreenProps {
   /** Run after a successful save, before the form closes. */
@@ -172,5 +172,5 @@ const styles = StyleSheet.create({
   notes: { marginBottom: 12, maxHeight: 120 },
   row: { flexDirection: 'row', gap: 8 },
   half: { flex: 1 },
-  hint: { color: material.grey, fontSize: 12, marginBottom: 8 },
+  hint: { color: brand.grey, fontSize: 12, marginBottom: 8 },
 });

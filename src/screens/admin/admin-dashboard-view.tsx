@@ -16,7 +16,7 @@ import { asDouble, asInt, asStr } from '@/models/convert';
 import { formatDate, money, twoDecimalText } from '@/models/format';
 import type { JsonObject } from '@/models/json';
 import { fetchAdminDashboard } from '@/services/api/admin';
-import { brand, material } from '@/theme';
+import { brand } from '@/theme';
 
 /** "$" and the revenue with two decimals and no grouping. */
 export function revenueText(amount: number): string {
@@ -137,5 +137,5 @@ const styles = StyleSheet.create({
   stat: { flex: 1, margin: 4 },
   statInside: { padding: 16 },
   statValue: { fontSize: 22, fontWeight: 'bold', marginTop: 8 },
-  statLabel: { color: material.grey },
+  statLabel: { color: brand.grey },
 });

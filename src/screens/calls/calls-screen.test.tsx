@@ -126,7 +126,7 @@ describe('LogCallScreen', () => {
     fireEvent.changeText(screen.getByLabelText('Phone number'), '555');
     fireEvent.press(screen.getByRole('radio', { name: 'Inbound' }));
     await act(async () =>
-      fireEvent.press(screen.getByRole('button', { name: 'Outcome (optional)' })),
+      fireEvent.press(screen.getByRole('combobox', { name: 'Outcome (optional)' })),
     );
     await act(async () => fireEvent.press(screen.getByRole('radio', { name: 'follow_up' })));
     fireEvent.changeText(screen.getByLabelText('Duration in seconds (optional)'), '65');

@@ -261,7 +261,7 @@ describe('DashboardScreen', () => {
       .on('GET', '/api/v1/contacts', { json: [] });
     fireEvent.press(screen.getByLabelText('New deal'));
     expect(await screen.findByText('Create deal')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Stage' })).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Stage' })).toBeTruthy();
   });
 
   it('reloads after a new lead was saved, then says so', async () => {

@@ -108,7 +108,8 @@ const CountCard = memo(function CountCard({
       <PressableCard
         style={styles.countCard}
         onPress={() => openNamed(route)}
-        accessibilityLabel={`${label}: ${count}`}
+        // Read in the order shown: the count over its label ("45 Leads").
+        accessibilityLabel={`${count} ${label}`}
       >
         <View style={styles.countInner}>
           <MaterialCommunityIcons name={icon} size={22} color={brand.green} />
@@ -508,7 +509,7 @@ const styles = StyleSheet.create({
   countCardHalf: { width: '48%' },
   countInner: { padding: 12 },
   countValue: { fontSize: 24, fontWeight: '700', marginTop: 6 },
-  countLabel: { fontSize: 12, color: material.grey },
+  countLabel: { fontSize: 12, color: brand.grey },
   attention: {
     backgroundColor: 'rgba(255, 152, 0, 0.08)',
     borderRadius: 12,

@@ -37,7 +37,7 @@ const type = (label: string, text: string) =>
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
 
 async function pick(dropDown: string, option: string) {
-  await fireEventAsync.press(screen.getByRole('button', { name: dropDown }));
+  await fireEventAsync.press(screen.getByRole('combobox', { name: dropDown }));
   await fireEventAsync.press(screen.getByText(option));
 }
 
@@ -102,7 +102,7 @@ describe('DealFormScreen', () => {
     const api = lookups(fakeFetch());
     const { closed, onSaved } = await openForm();
     expect(screen.getByText('New deal')).toBeTruthy();
-    await screen.findByRole('button', { name: 'Contact' });
+    await screen.findByRole('combobox', { name: 'Contact' });
     api.on('POST', '/api/v1/deals', { status: 201, json: { id: 40 } });
 
     type('Title *', '  Big one  ');
@@ -147,11 +147,11 @@ describe('DealFormScreen', () => {
     expect(value('Amount')).toBe('1500.0');
     expect(value('Probability % (0–100)')).toBe('40');
     expect(value('Close date (YYYY-MM-DD)')).toBe('2025-03-31');
-    expect(screen.getByRole('button', { name: 'Stage' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('combobox', { name: 'Stage' })).toHaveAccessibilityValue({
       text: 'Lead',
     });
     await waitFor(() => expect(api.pending()).toEqual([]));
-    expect(screen.queryByRole('button', { name: 'Company' })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Company' })).toBeNull();
     expect(api.sent('GET', '/api/v1/contacts')).toEqual([]);
     api.on('PATCH', '/api/v1/deals/7', { json: { data: {} } });
 
@@ -169,7 +169,7 @@ describe('DealFormScreen', () => {
     const api = lookups(fakeFetch());
     await openForm(Deal.fromJson({ title: 'Draft', amount: 5 }), []);
     await waitFor(() => expect(api.pending()).toEqual([]));
-    expect(screen.queryByRole('button', { name: 'Stage' })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Stage' })).toBeNull();
     api.on('POST', '/api/v1/deals', { status: 201 });
     // A new record's body has no key for an empty field.
     type('Amount', '');

@@ -28,11 +28,11 @@ async function press(name: string) {
 }
 
 function shownPick(label: string): string | undefined {
-  return screen.getByRole('button', { name: label }).props.accessibilityValue?.text;
+  return screen.getByRole('combobox', { name: label }).props.accessibilityValue?.text;
 }
 
 async function pick(label: string, entry: string) {
-  await press(label);
+  await act(async () => fireEvent.press(screen.getByRole('combobox', { name: label })));
   await act(async () => fireEvent.press(screen.getByText(entry)));
 }
 
@@ -110,6 +110,6 @@ it('offers no entries when a look-up fails, without a message', async () => {
   api.on('GET', CONTACTS, { status: 500 });
   render(<EnrollFormScreen sequenceId={3} onDone={onDone} />, { navigation: true });
   await waitFor(() => expect(api.sent('GET', CONTACTS)).toHaveLength(1));
-  await press('Lead');
+  await act(async () => fireEvent.press(screen.getByRole('combobox', { name: 'Lead' })));
   expect(screen.queryByText('Ada Lead')).not.toBeOnTheScreen();
 });

@@ -106,7 +106,8 @@ export function ScheduleVisitDialog({
   };
 
   return (
-    <View role="dialog" aria-label="Schedule a visit" style={styles.frame}>
+    // The dialog host's frame carries the role and the name "Schedule a visit".
+    <View style={styles.frame}>
       <Dialog.Title>Schedule a visit</Dialog.Title>
       <Dialog.ScrollArea style={styles.area}>
         <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">

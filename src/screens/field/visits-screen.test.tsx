@@ -306,7 +306,7 @@ describe('VisitsScreen', () => {
     }
 
     async function choose(dropDown: string, entry: string) {
-      fireEvent.press(screen.getByRole('button', { name: dropDown }));
+      fireEvent.press(screen.getByRole('combobox', { name: dropDown }));
       fireEvent.press(await screen.findByText(entry));
     }
 
@@ -357,8 +357,8 @@ describe('VisitsScreen', () => {
 
     it('opens with empty pickers when the look-ups fail', async () => {
       await openDialog({ status: 500, json: {} } as never, { status: 500, json: {} } as never);
-      fireEvent.press(screen.getByRole('button', { name: 'Contact' }));
-      expect(await screen.findByText('— No contact —')).toBeOnTheScreen();
+      fireEvent.press(screen.getByRole('combobox', { name: 'Contact' }));
+      expect(await screen.findByRole('radio', { name: '— No contact —' })).toBeOnTheScreen();
       expect(screen.queryByText('Alan Turing')).toBeNull();
     });
 
@@ -381,7 +381,7 @@ describe('VisitsScreen', () => {
       ).toBeOnTheScreen();
       expect(api.sent('POST', '/api/v1/visits')).toHaveLength(1);
       expect(screen.getByLabelText('Notes').props.value).toBe('Bring slides');
-      expect(screen.getByRole('button', { name: 'Contact' }).props.accessibilityValue?.text).toBe(
+      expect(screen.getByRole('combobox', { name: 'Contact' }).props.accessibilityValue?.text).toBe(
         'Alan Turing',
       );
     });

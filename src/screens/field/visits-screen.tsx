@@ -28,7 +28,7 @@ import {
   type CheckAction,
 } from '@/services/api/field';
 import { CurrentUser } from '@/services/current-user';
-import { brand, material } from '@/theme';
+import { brand } from '@/theme';
 
 import { withCoords } from './position';
 import { ScheduleVisitDialog } from './schedule-visit-dialog';
@@ -232,7 +232,7 @@ export function VisitsScreen() {
       (close) => (
         <ScheduleVisitDialog api={api} contacts={contacts} companies={companies} onClose={close} />
       ),
-      { testID: 'schedule-visit' },
+      { title: 'Schedule a visit', testID: 'schedule-visit' },
     );
     if (scheduled === true) void reload();
   }, [api, mounted, reload]);
@@ -315,7 +315,7 @@ const styles = StyleSheet.create({
   place: { flex: 1, fontWeight: 'bold' },
   statusPill: { borderRadius: 16, paddingHorizontal: 10, paddingVertical: 4 },
   statusLabel: { fontSize: 12, fontWeight: '600' },
-  notes: { color: material.grey },
+  notes: { color: brand.grey },
   cardButtons: { flexDirection: 'row', gap: 8, marginTop: 8, flexWrap: 'wrap' },
   fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });

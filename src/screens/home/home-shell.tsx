@@ -184,8 +184,9 @@ export function HomeShell() {
         }}
         shifting={false}
         labeled
-        activeColor={brand.green}
-        inactiveColor={material.grey}
+        // Tab labels are small text on white: the darker shades keep them at 4.5:1 or more.
+        activeColor={brand.darkGreen}
+        inactiveColor={brand.grey}
         getTestID={({ route }) => `home-tab-button-${route.key}`}
         getAccessibilityLabel={({ route }) => route.title}
         // The bar keeps a tab's selection in `accessibilityState`, which the web build drops.

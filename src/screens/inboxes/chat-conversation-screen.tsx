@@ -149,6 +149,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brand.white },
   header: { backgroundColor: brand.lightGreen, padding: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  grey: { color: material.grey, marginTop: 4 },
+  grey: { color: brand.grey, marginTop: 4 },
   visitor: { marginTop: 8, fontWeight: '600' },
 });

@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
   },
   pillText: { color: brand.white, fontWeight: 'bold' },
-  date: { fontSize: 12, color: material.grey },
+  date: { fontSize: 12, color: brand.grey },
 });

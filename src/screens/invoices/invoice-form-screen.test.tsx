@@ -22,7 +22,7 @@ async function openForm() {
 }
 
 async function pick(dropDown: string, option: string) {
-  await fireEventAsync.press(screen.getByRole('button', { name: dropDown }));
+  await fireEventAsync.press(screen.getByRole('combobox', { name: dropDown }));
   await fireEventAsync.press(screen.getByText(option));
 }
 
@@ -60,13 +60,13 @@ describe('InvoiceFormScreen', () => {
   it('reads contacts, companies and deals in turn and creates the invoice with the picked links', async () => {
     const api = lookups(fakeFetch());
     const { closed, onSaved } = await openForm();
-    await screen.findByRole('button', { name: 'Deal' });
+    await screen.findByRole('combobox', { name: 'Deal' });
     expect(api.requests.map((r) => [r.path, r.query])).toEqual([
       ['/api/v1/contacts', { per_page: '100' }],
       ['/api/v1/companies', { per_page: '100' }],
       ['/api/v1/deals', { per_page: '100' }],
     ]);
-    expect(screen.getByRole('button', { name: 'Status' })).toHaveAccessibilityValue({
+    expect(screen.getByRole('combobox', { name: 'Status' })).toHaveAccessibilityValue({
       text: 'draft',
     });
 
@@ -106,7 +106,7 @@ describe('InvoiceFormScreen', () => {
     for (const name of ['Contact', 'Company', 'Deal']) {
       expect(screen.queryByRole('button', { name })).toBeNull();
     }
-    expect(screen.getByRole('button', { name: 'Currency' })).toBeOnTheScreen();
+    expect(screen.getByRole('combobox', { name: 'Currency' })).toBeOnTheScreen();
   });
 
   it.each([
@@ -125,7 +125,7 @@ describe('InvoiceFormScreen', () => {
     async (_case, reply, text) => {
       const api = lookups(fakeFetch());
       const { closed, onSaved } = await openForm();
-      await screen.findByRole('button', { name: 'Deal' });
+      await screen.findByRole('combobox', { name: 'Deal' });
       await pick('Currency', 'INR');
       fireEvent.changeText(screen.getByLabelText('Notes'), 'Keep me');
       api.on('POST', '/api/v1/invoices', reply);
@@ -135,7 +135,7 @@ describe('InvoiceFormScreen', () => {
       expect(closed()).toBe(false);
       expect(onSaved).not.toHaveBeenCalled();
       expect(screen.getByLabelText('Notes').props.value).toBe('Keep me');
-      expect(screen.getByRole('button', { name: 'Currency' })).toHaveAccessibilityValue({
+      expect(screen.getByRole('combobox', { name: 'Currency' })).toHaveAccessibilityValue({
         text: 'INR',
       });
       expect(screen.getByTestId('invoice-form-save').props.accessibilityState.disabled).toBe(false);

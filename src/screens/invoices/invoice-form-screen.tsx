@@ -11,7 +11,7 @@ import { useFormSave } from '@/components/use-form-save';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { JsonObject } from '@/models/json';
 import { createInvoice, fetchInvoiceLookups } from '@/services/api/invoices';
-import { material } from '@/theme';
+import { brand } from '@/theme';
 
 import { INVOICE_CURRENCIES, INVOICE_STATUS_OPTIONS } from './invoice-values';
 
@@ -145,5 +145,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'flex-start' },
   half: { flex: 1 },
   spacer: { width: 12 },
-  note: { fontSize: 12, color: material.grey, marginBottom: 8 },
+  note: { fontSize: 12, color: brand.grey, marginBottom: 8 },
 });

@@ -23,7 +23,7 @@ function type(label: string, text: string) {
 }
 
 function company(): string | undefined {
-  return screen.getByRole('button', { name: 'Company' }).props.accessibilityValue?.text;
+  return screen.getByRole('combobox', { name: 'Company' }).props.accessibilityValue?.text;
 }
 
 async function save(label = 'Create contact') {
@@ -67,7 +67,7 @@ describe('ContactFormScreen', () => {
     type('Phone', ' 555 ');
     type('Lifecycle stage', ' Customer ');
     expect(screen.getByLabelText('Lifecycle stage').props.placeholder).toBe('e.g. Lead, Customer');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Company' }));
+    await fireEventAsync.press(screen.getByRole('combobox', { name: 'Company' }));
     await fireEventAsync.press(await screen.findByText('Analytical Engines'));
     expect(company()).toBe('Analytical Engines');
     await save();

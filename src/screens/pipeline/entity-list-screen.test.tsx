@@ -42,7 +42,7 @@ function rowLines(testID: string): string[] {
 }
 
 async function pickStatus(status: string) {
-  await fireEventAsync.press(screen.getByRole('button', { name: 'Status' }));
+  await fireEventAsync.press(screen.getByRole('combobox', { name: 'Status' }));
   await fireEventAsync.press(screen.getByText(status));
 }
 
@@ -166,7 +166,7 @@ describe('the leads list', () => {
     api.always('GET', endpoint, page([], 1));
     render(<Screen />, { navigation: true });
     await screen.findByTestId(/-empty$/);
-    expect(screen.queryByRole('button', { name: 'Status' })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Status' })).toBeNull();
   });
 
   it('shows each lead with its contact line and a chip only when it has a status', async () => {

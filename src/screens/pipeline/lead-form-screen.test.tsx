@@ -18,7 +18,7 @@ function field(label: string): string {
 }
 
 function status(): string {
-  return screen.getByRole('button', { name: 'Status' }).props.accessibilityValue?.text;
+  return screen.getByRole('combobox', { name: 'Status' }).props.accessibilityValue?.text;
 }
 
 async function save(label = 'Create lead') {
@@ -114,7 +114,7 @@ describe('LeadFormScreen', () => {
     type('Source', ' Referral ');
     type('Score (0–100)', ' 100 ');
     type('Owner ID', ' 3 ');
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Status' }));
+    await fireEventAsync.press(screen.getByRole('combobox', { name: 'Status' }));
     await fireEventAsync.press(screen.getByText('Qualified'));
     await save();
     await expect(closed).resolves.toBe(true);
@@ -207,7 +207,7 @@ describe('LeadFormScreen', () => {
     const { closed } = await pushed<boolean>(
       <LeadFormScreen lead={{ id: 1, name: 'x', status: 'on hold' }} />,
     );
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Status' }));
+    await fireEventAsync.press(screen.getByRole('combobox', { name: 'Status' }));
     const entries = await screen.findAllByTestId(/^lead-form-status-option-\d+$/);
     expect(entries.map((entry) => within(entry).getAllByText(/./)[0].props.children)).toEqual([
       'on hold',

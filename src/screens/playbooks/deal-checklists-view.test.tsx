@@ -49,7 +49,7 @@ async function openChecklists(api: FakeFetch) {
 }
 
 async function pickDeal(title: string) {
-  await fireEventAsync.press(screen.getByRole('button', { name: 'Deal' }));
+  await fireEventAsync.press(screen.getByRole('combobox', { name: 'Deal' }));
   await fireEventAsync.press(await screen.findByText(title));
 }
 
@@ -132,7 +132,7 @@ describe('the deal checklists', () => {
     await openChecklists(api);
     await pickDeal('Acme pilot');
     expect(await screen.findByText('No playbooks attached to this deal yet.')).toBeTruthy();
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Attach playbook' }));
+    await fireEventAsync.press(screen.getByRole('combobox', { name: 'Attach playbook' }));
     await fireEventAsync.press(await screen.findByText('Discovery'));
     expect(await screen.findByText('0/3 done')).toBeTruthy();
     expect(api.sent('POST', '/api/v1/deals/1/playbooks')[0].body).toEqual({ playbook_id: 3 });

@@ -10,11 +10,11 @@ const type = (label: string, text: string) =>
   fireEvent.changeText(screen.getByLabelText(label), text);
 const value = (label: string) => screen.getByLabelText(label).props.value as string;
 const shownIn = (dropDown: string) =>
-  screen.getByRole('button', { name: dropDown }).props.accessibilityValue?.text as
+  screen.getByRole('combobox', { name: dropDown }).props.accessibilityValue?.text as
     string | undefined;
 
 async function pick(dropDown: string, option: string) {
-  await fireEventAsync.press(screen.getByRole('button', { name: dropDown }));
+  await fireEventAsync.press(screen.getByRole('combobox', { name: dropDown }));
   await fireEventAsync.press(screen.getByText(option));
 }
 
@@ -42,7 +42,7 @@ describe('QuoteFormScreen', () => {
     const { closed, onSaved } = await openQuoteForm(api);
     expect(api.requests[0].query).toEqual({ per_page: '100' });
     expect(screen.getByText('New quote')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Status' })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Status' })).toBeNull();
     api.on('POST', '/api/v1/quotes', { status: 201, json: { id: 6 } });
     await fireEventAsync.press(screen.getByText('Create quote'));
     await waitFor(() => expect(closed()).toBe(true));
@@ -219,7 +219,7 @@ describe('QuoteItemFormScreen', () => {
   it('works without products when their look-up fails, and keeps the values on a refusal', async () => {
     const api = fakeFetch();
     await openItemForm(api, { status: 500, json: {} });
-    expect(screen.getByRole('button', { name: 'Product (optional)' })).toBeTruthy();
+    expect(screen.getByRole('combobox', { name: 'Product (optional)' })).toBeTruthy();
     type('Description *', 'Seat');
     type('Unit price (EUR) *', '10');
     api.on('POST', '/api/v1/quotes/3/items', {

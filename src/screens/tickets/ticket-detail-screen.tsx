@@ -18,7 +18,7 @@ import {
   sendTicketReply,
   updateTicket,
 } from '@/services/api/tickets';
-import { brand, material } from '@/theme';
+import { brand } from '@/theme';
 
 export interface TicketDetailScreenProps {
   /** The ticket tapped in the list, shown until the service's copy arrives. */
@@ -208,7 +208,7 @@ const styles = StyleSheet.create({
   content: { padding: 16 },
   subject: { fontSize: 20, fontWeight: '700', marginBottom: 8 },
   description: { fontSize: 15, marginBottom: 8 },
-  grey: { color: material.grey, marginTop: 4 },
+  grey: { color: brand.grey, marginTop: 4 },
   heading: { fontSize: 16, fontWeight: '700', marginTop: 20, marginBottom: 8 },
   replyCard: { marginBottom: 8, backgroundColor: brand.white },
   replyBody: { fontSize: 15 },

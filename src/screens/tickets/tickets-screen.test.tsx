@@ -98,7 +98,7 @@ async function openDetail(
 }
 
 const shownIn = (dropDown: string) =>
-  screen.getByRole('button', { name: dropDown }).props.accessibilityValue?.text as string;
+  screen.getByRole('combobox', { name: dropDown }).props.accessibilityValue?.text as string;
 
 describe('TicketDetailScreen', () => {
   it('shows the service copy with its replies and dates as written', async () => {
@@ -236,9 +236,9 @@ describe('TicketDetailScreen', () => {
   it('sends the picked status and priority, and stays open with the values on a refusal', async () => {
     const api = fakeFetch();
     const { closed, onChanged } = await openDetail(api, OPEN);
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Status' }));
+    await fireEventAsync.press(screen.getByRole('combobox', { name: 'Status' }));
     await fireEventAsync.press(screen.getByText('closed'));
-    await fireEventAsync.press(screen.getByRole('button', { name: 'Priority' }));
+    await fireEventAsync.press(screen.getByRole('combobox', { name: 'Priority' }));
     await fireEventAsync.press(screen.getByText('urgent'));
 
     api.on('PATCH', '/api/v1/tickets/7', {
