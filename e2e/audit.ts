@@ -113,7 +113,8 @@ export interface AuditReport {
  * out. axe joins the texts of a control's children with nothing between them, and the web build
  * draws every text as its own block: a card showing "Login link expired" over "Priority: high"
  * reads to it as "expiredPriority", a word its name cannot hold. Read with a space between the
- * blocks, the words shown must still appear in the name, in the order shown.
+ * blocks, the words shown (and not hidden from screen readers) must still appear in the name, in
+ * the order shown.
  */
 async function labelsNotInName(page: Page, nodes: NodeResult[]): Promise<NodeResult[]> {
   const kept = await page.evaluate(
@@ -127,7 +128,21 @@ async function labelsNotInName(page: Page, nodes: NodeResult[]): Promise<NodeRes
             .replace(/[^\p{L}\p{N}]+/gu, ' ')
             .split(' ')
             .filter(Boolean);
-        const shown = words(element.innerText);
+        // What is drawn and read: text hidden from screen readers (an avatar's initials beside
+        // the name) is no part of a control's label.
+        // Pieces of one text block run on; blocks are read with a space between them.
+        let read = '';
+        let block: Element | null = null;
+        const walker = document.createTreeWalker(element, NodeFilter.SHOW_TEXT);
+        for (let text = walker.nextNode(); text; text = walker.nextNode()) {
+          const parent = text.parentElement;
+          if (!parent || !parent.checkVisibility()) continue;
+          const hidden = parent.closest('[aria-hidden="true"]');
+          if (hidden && element.contains(hidden)) continue;
+          read += (parent === block ? '' : ' ') + (text.textContent ?? '');
+          block = parent;
+        }
+        const shown = words(read);
         const name = words(element.getAttribute('aria-label') ?? '');
         for (let start = 0; start + shown.length <= name.length; start++) {
           if (shown.every((word, i) => name[start + i] === word)) return false;

@@ -1,9 +1,19 @@
 import { HOSTILE_ADDRESSES } from '../../test/hostile-addresses';
-import { fireEvent, render, screen } from '../../test/render';
+import { configure, fireEvent, render, screen } from '../../test/render';
 
 import { AvatarCircle } from './avatar-circle';
 
 describe('AvatarCircle', () => {
+  // The circle is hidden from screen readers; these cases look at what it draws.
+  beforeEach(() => configure({ defaultIncludeHiddenElements: true }));
+  afterEach(() => configure({ defaultIncludeHiddenElements: false }));
+
+  it('is not read out beside the name it is drawn from', () => {
+    render(<AvatarCircle name="Ada Lovelace" radius={20} />);
+    expect(screen.getByText('AL')).toBeOnTheScreen();
+    expect(screen.queryByText('AL', { includeHiddenElements: false })).toBeNull();
+  });
+
   it.each<readonly [label: string, imageUrl: string | undefined]>([
     ['no address', undefined],
     ['an empty address', ''],

@@ -5,6 +5,7 @@ import { Text } from 'react-native-paper';
 import { webAddress } from '@/services/url';
 import { brand } from '@/theme';
 
+import { decorativeGlyph } from './decorative-icon';
 import { initials } from './initials';
 
 export interface AvatarCircleProps {
@@ -29,7 +30,7 @@ export function AvatarCircle({
   if (address !== undefined) {
     // A picture that fails to load leaves the circle empty: no initials are drawn over it.
     return (
-      <View style={[styles.circle, styles.empty, circle]} testID={testID}>
+      <View style={[styles.circle, styles.empty, circle]} testID={testID} {...decorativeGlyph}>
         <Image
           source={{ uri: address }}
           cachePolicy="disk"
@@ -41,7 +42,9 @@ export function AvatarCircle({
     );
   }
   return (
-    <View style={[styles.circle, styles.initials, circle]} testID={testID}>
+    // The picture or the initials stand beside the name they are drawn from: a screen reader
+    // reads the name, not the letters again.
+    <View style={[styles.circle, styles.initials, circle]} testID={testID} {...decorativeGlyph}>
       <Text style={[styles.letters, { fontSize: radius * 0.8 }]} testID={`${testID}-initials`}>
         {initials(name)}
       </Text>

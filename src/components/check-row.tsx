@@ -57,7 +57,42 @@ export function CheckRow({
   );
 }
 
+export interface CheckBoxProps {
+  /** The box's accessible name (it shows no text of its own). */
+  label: string;
+  checked: boolean;
+  onPress: () => void;
+  testID?: string;
+}
+
+/**
+ * A checkbox on its own, beside texts that open something else (a list row's done box). Paper's
+ * checkbox draws its box as a nameless picture and keeps its state where the web build drops it;
+ * this one is the checkbox itself, named, with `aria-checked`, and a 48-wide touch target.
+ */
+export function CheckBox({ label, checked, onPress, testID }: CheckBoxProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      role="checkbox"
+      aria-checked={checked}
+      accessibilityLabel={label}
+      style={styles.alone}
+      testID={testID}
+    >
+      <View aria-hidden style={styles.box}>
+        <MaterialCommunityIcons
+          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+          size={24}
+          color={checked ? brand.green : material.black54}
+        />
+      </View>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
+  alone: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   row: { flexDirection: 'row', alignItems: 'center', minHeight: 48 },
   box: { width: 40, height: 40, alignItems: 'center', justifyContent: 'center' },
   texts: { flex: 1 },

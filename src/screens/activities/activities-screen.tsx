@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Card, Checkbox, Dialog, Text } from 'react-native-paper';
+import { Button, Card, Dialog, Text } from 'react-native-paper';
 
 import { showDialog } from '@/components/dialog-host';
+import { CheckBox } from '@/components/check-row';
 import { EmptyView, type IconName } from '@/components/empty-view';
 import { errorText } from '@/components/error-text';
 import { ListScreenFrame } from '@/components/list-screen-frame';
@@ -106,12 +107,10 @@ const ActivityRow = memo(function ActivityRow({
             <Text style={styles.subtitle}>{subtitle}</Text>
           </View>
         </Pressable>
-        <Checkbox.Android
-          status={activity.isDone ? 'checked' : 'unchecked'}
+        <CheckBox
+          checked={activity.isDone}
           onPress={() => onToggle(activity, !activity.isDone)}
-          color={brand.green}
-          accessibilityLabel={`Done: ${activity.subject}`}
-          aria-checked={activity.isDone}
+          label={`Done: ${activity.subject}`}
           testID={`${testID}-done`}
         />
       </View>
