@@ -61,7 +61,7 @@ test('the dashboard shows the demo workspace’s figures', async ({ page, servic
   ).toEqual([{ page: '1', per_page: '100' }]);
 
   // The deals count opens the deals list.
-  await page.getByRole('button', { name: 'Deals: 24', exact: true }).click();
+  await page.getByRole('button', { name: '24 Deals', exact: true }).click();
   await expect(page.getByTestId('deals-screen')).toBeVisible();
 });
 

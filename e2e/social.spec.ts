@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 
-import { expect, expectNoUnnamedButtons, signIn, test } from './fixtures';
+import { dropDown, expect, expectNoUnnamedButtons, signIn, test } from './fixtures';
 
 async function openSocial(page: Page): Promise<void> {
   await page.getByRole('tab', { name: 'More' }).click();
@@ -16,7 +16,7 @@ test('connect an account and see it listed with its token set', async ({ page, s
   await page.getByRole('button', { name: 'Connect account' }).click();
 
   const form = page.getByTestId('add-account-screen');
-  await form.getByRole('button', { name: 'Network' }).click();
+  await dropDown(form, 'Network').click();
   await page.getByRole('radio', { name: 'LinkedIn' }).click();
   await form.getByLabel('Label', { exact: true }).fill(' Sales team ');
   await form.getByLabel('Access token (optional)').fill('tok-123');
@@ -48,7 +48,7 @@ test('schedule a post for a picked day and find it under its status', async ({ p
   await page.getByRole('button', { name: 'Compose post' }).click();
 
   const form = page.getByTestId('compose-post-screen');
-  await form.getByRole('button', { name: 'Account (optional)' }).click();
+  await dropDown(form, 'Account (optional)').click();
   await page.getByRole('radio', { name: 'Main X account' }).click();
   await form.getByLabel('Post text').fill('  Webinar on Thursday!  ');
   await expectNoUnnamedButtons(page);
