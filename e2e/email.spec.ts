@@ -20,7 +20,12 @@ test('read a template as plain text and a campaign through the tabs', async ({ p
     'true',
   );
   await expect(page.getByText('Welcome to Tarnelo • Onboarding • 2 sends')).toBeVisible();
-  await page.getByRole('button', { name: 'Welcome', exact: true }).click();
+  await page
+    .getByRole('button', {
+      name: 'Welcome, Welcome to Tarnelo • Onboarding • 2 sends',
+      exact: true,
+    })
+    .click();
   await expect(page.getByTestId('template-detail-body')).toHaveText(
     'Hi there,\nThanks for signing up &amp; welcome aboard.',
   );

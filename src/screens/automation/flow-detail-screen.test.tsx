@@ -122,9 +122,12 @@ it('lists the flows and snacks the state the service returned', async () => {
   api.on('GET', '/api/v1/flows', { json: [{ ...FLOW_JSON, runs_count: 1 }] });
   render(<FlowsScreen />, { navigation: true });
   await waitFor(() => expect(screen.getByText('Chat started • 1 run')).toBeTruthy());
+  const card = (name: string) => screen.getByRole('button', { name });
+  expect(card('Chat follow-up, Chat started • 1 run')).toBe(screen.getByTestId('flow-0-open'));
   api.on('POST', '/api/v1/flows/4/toggle', { json: { ...FLOW_JSON, active: true } });
   await act(async () => fireEvent(screen.getByTestId('flow-0-switch'), 'valueChange', true));
   await waitFor(() => expect(screen.getByText('Flow activated.')).toBeTruthy());
   expect(screen.getByTestId('flow-0-switch').props.value).toBe(true);
   expect(screen.getByText('Chat started • 0 runs')).toBeTruthy();
+  expect(card('Chat follow-up, Chat started • 0 runs')).toBe(screen.getByTestId('flow-0-open'));
 });

@@ -40,6 +40,8 @@ export function FlowsScreen() {
             icon="sitemap-outline"
             title={flow.name}
             subtitle={flowLine(flow)}
+            // Named by what the card shows, in the order shown.
+            accessibilityLabel={`${flow.name}, ${flowLine(flow)}`}
             actions={
               <ActiveSwitch
                 active={flow.active}

@@ -42,6 +42,13 @@ it('reads the trigger and the counts, with "s" unless exactly one', async () => 
   expect(screen.getByText('Lead created • 1 action • 2 runs')).toBeTruthy();
   expect(screen.getByText('Deal won • 0 actions • 1 run')).toBeTruthy();
   expect(screen.getByText('Workflow')).toBeTruthy();
+  // Each card's open area is one button named by what it shows, in the order shown.
+  expect(screen.getByRole('button', { name: 'Welcome, Lead created • 1 action • 2 runs' })).toBe(
+    screen.getByTestId('workflow-0-open'),
+  );
+  expect(screen.getByRole('button', { name: 'Workflow, Deal won • 0 actions • 1 run' })).toBe(
+    screen.getByTestId('workflow-1-open'),
+  );
 });
 
 it('keeps the switch where it was until the reply, then shows the returned record', async () => {

@@ -47,6 +47,8 @@ export function WorkflowsScreen() {
             icon="file-tree-outline"
             title={workflow.name}
             subtitle={workflowLine(workflow)}
+            // Named by what the card shows, in the order shown.
+            accessibilityLabel={`${workflow.name}, ${workflowLine(workflow)}`}
             actions={
               <ActiveSwitch
                 active={workflow.active}

@@ -23,6 +23,8 @@ export function CampaignsView() {
           title={campaign.name}
           subtitle={campaignLine(campaign)}
           trailing={<StatusChip status={campaign.status} testID={`campaign-${index}-status`} />}
+          // Named by what the card shows, in the order shown: name, line and status.
+          accessibilityLabel={`${campaign.name}, ${campaignLine(campaign)}, ${StatusChip.displayLabel(campaign.status)}`}
           onPress={
             campaign.id === undefined
               ? undefined

@@ -52,6 +52,32 @@ it('opens on Templates and builds each tab anew when it is shown again', async (
   ]);
 });
 
+it.each([
+  ['Templates', TEMPLATES, WELCOME, 'template-0', 'Welcome, Hi • Onboarding • 1 send'],
+  [
+    'Campaigns',
+    CAMPAIGNS,
+    { id: 4, name: 'Spring', status: 'in_progress', sent_count: 3, template: { name: 'Hi' } },
+    'campaign-0',
+    'Spring, Hi • 3 sent, In progress',
+  ],
+  [
+    'Sequences',
+    SEQUENCES,
+    { id: 1, name: 'Nurture', active: true, steps: [{}], enrollments_count: 2 },
+    'sequence-0',
+    'Nurture, 1 step • 2 enrolled, active',
+  ],
+])('names a card of the %s tab by what it shows', async (tab, path, row, testID, name) => {
+  api.on('GET', path, { json: [row] });
+  if (path !== TEMPLATES) api.on('GET', TEMPLATES, { json: [] });
+  render(<EmailScreen />, { navigation: true });
+  await settle('templates');
+  await act(async () => fireEvent.press(screen.getByRole('tab', { name: tab })));
+  await settle(testID.replace(/-0$/, 's'));
+  expect(screen.getByRole('button', { name })).toBe(screen.getByTestId(testID));
+});
+
 it('replaces the rows with the error view when a refresh of a tab fails', async () => {
   api.on('GET', SEQUENCES, { json: [{ id: 1, name: 'Nurture', steps: [{}] }] });
   api.on('GET', SEQUENCES, { status: 422, json: { message: 'Sequences are down.' } });

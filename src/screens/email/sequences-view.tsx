@@ -25,25 +25,25 @@ export function SequencesView() {
         message: 'No sequences yet. Create one on the web app.',
         icon: 'email-fast-outline',
       }}
-      renderItem={(sequence, index) => (
-        <InfoCard
-          icon="email-fast-outline"
-          title={sequence.name}
-          subtitle={sequenceLine(sequence)}
-          trailing={
-            <StatusChip
-              status={sequence.active ? 'active' : 'paused'}
-              testID={`sequence-${index}-status`}
-            />
-          }
-          onPress={
-            sequence.id === undefined
-              ? undefined
-              : () => void openSequenceDetail({ sequenceId: sequence.id as number })
-          }
-          testID={`sequence-${index}`}
-        />
-      )}
+      renderItem={(sequence, index) => {
+        const status = sequence.active ? 'active' : 'paused';
+        return (
+          <InfoCard
+            icon="email-fast-outline"
+            title={sequence.name}
+            subtitle={sequenceLine(sequence)}
+            trailing={<StatusChip status={status} testID={`sequence-${index}-status`} />}
+            // Named by what the card shows, in the order shown: name, line and status.
+            accessibilityLabel={`${sequence.name}, ${sequenceLine(sequence)}, ${status}`}
+            onPress={
+              sequence.id === undefined
+                ? undefined
+                : () => void openSequenceDetail({ sequenceId: sequence.id as number })
+            }
+            testID={`sequence-${index}`}
+          />
+        );
+      }}
       testID="sequences"
     />
   );

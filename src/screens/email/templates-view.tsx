@@ -27,6 +27,8 @@ export function TemplatesView() {
           icon="email-outline"
           title={template.name}
           subtitle={templateLine(template)}
+          // Named by what the card shows, in the order shown (the chevron is only drawn).
+          accessibilityLabel={`${template.name}, ${templateLine(template)}`}
           trailing={<MaterialCommunityIcons name="chevron-right" size={24} color={material.grey} />}
           onPress={
             template.id === undefined
