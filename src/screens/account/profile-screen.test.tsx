@@ -302,7 +302,9 @@ describe('avatar', () => {
     expect(sent.parts?.map(([name, part]) => [name, (part as File).name])).toEqual([
       ['avatar', 'selfie.png'],
     ]);
-    expect(screen.getByTestId('profile-avatar-image')).toBeTruthy();
+    expect(
+      screen.getByTestId('profile-avatar-image', { includeHiddenElements: true }),
+    ).toBeTruthy();
     expect(JSON.parse(stored()!).avatar_url).toBe('https://cdn.example.test/selfie.png');
   });
 
@@ -314,7 +316,9 @@ describe('avatar', () => {
     await pickFrom('Choose from gallery');
     await waitFor(() => expect(screen.getByText('Avatar updated.')).toBeTruthy());
     expect(stored()).toBe(before);
-    expect(screen.queryByTestId('profile-avatar-image')).not.toBeOnTheScreen();
+    expect(
+      screen.queryByTestId('profile-avatar-image', { includeHiddenElements: true }),
+    ).not.toBeOnTheScreen();
   });
 
   it('keeps the badge from starting a second upload while one runs', async () => {

@@ -23,9 +23,10 @@ const CONVERSATIONS = [
   { id: 3, subject: 'Invoice', contact: { first_name: '  ', last_name: '' }, replies_count: 0 },
 ];
 
+// What the row draws, the avatar's initials too (they are hidden from screen readers).
 function texts(testID: string): string[] {
   return within(screen.getByTestId(testID))
-    .queryAllByText(/./)
+    .queryAllByText(/./, { includeHiddenElements: true })
     .map((node) => node.props.children as unknown)
     .filter((text): text is string => typeof text === 'string');
 }

@@ -10,9 +10,10 @@ import { SmsThreadScreen } from './sms-thread-screen';
 
 const INBOX = '/api/v1/sms-inbox';
 
+// What the row draws, the avatar's initials too (they are hidden from screen readers).
 function texts(testID: string): string[] {
   return within(screen.getByTestId(testID))
-    .queryAllByText(/./)
+    .queryAllByText(/./, { includeHiddenElements: true })
     .map((node) => node.props.children as unknown)
     .filter((text): text is string | number => ['string', 'number'].includes(typeof text))
     .map(String);
