@@ -183,6 +183,92 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'booking form',
+    open: async (page) => {
+      await fromMore(page, 'Meetings');
+      await page.getByRole('button', { name: /^Intro call,/ }).click();
+      await expect(page.getByRole('button', { name: 'Create booking' })).toBeVisible();
+    },
+  },
+  {
+    name: 'custom report detail',
+    open: async (page) => {
+      await fromMore(page, 'Reports');
+      await page.getByRole('tab', { name: 'Custom' }).click();
+      await page.getByRole('button', { name: /^Deals by stage, / }).click();
+    },
+  },
+  {
+    name: 'call log form',
+    open: async (page) => {
+      await fromMore(page, 'Calls');
+      await page.getByRole('button', { name: 'Log a call' }).click();
+      await expect(page.getByRole('button', { name: 'Save call log' })).toBeVisible();
+    },
+  },
+  {
+    name: 'workflow detail',
+    open: async (page) => {
+      await fromMore(page, 'Workflows');
+      await page.getByRole('button', { name: /^Welcome new leads/ }).click();
+    },
+  },
+  {
+    name: 'SMS thread',
+    open: async (page) => {
+      await fromMore(page, 'SMS inbox');
+      await page.getByRole('button', { name: /^Ava Visitor, / }).click();
+    },
+  },
+  {
+    name: 'team-chat thread',
+    open: async (page) => {
+      await fromMore(page, 'Team chat');
+      await page.getByRole('button', { name: /^general, / }).click();
+    },
+  },
+  {
+    name: 'agent run form',
+    open: async (page) => {
+      await fromMore(page, 'AI chat & agents');
+      await page.getByRole('tab', { name: 'Agents' }).click();
+      await page.getByRole('button', { name: 'Nurture agent' }).click();
+      await expect(page.getByRole('button', { name: 'Run agent' })).toBeVisible();
+    },
+  },
+  {
+    name: 'social account form',
+    open: async (page) => {
+      await fromMore(page, 'Social');
+      await page.getByRole('button', { name: 'Connect account' }).click();
+    },
+  },
+  {
+    name: 'blog post detail',
+    open: async (page) => {
+      await fromMore(page, 'Blog & pages');
+      await page.getByRole('button', { name: /^Five habits of great account managers,/ }).click();
+    },
+  },
+  {
+    name: 'lesson',
+    open: async (page) => {
+      await fromMore(page, 'Courses');
+      await page.getByRole('button', { name: /^Selling basics/ }).click();
+      await page.getByRole('button', { name: /^Asking good questions/ }).click();
+      await expect(page.getByRole('button', { name: 'Mark as complete' })).toBeVisible();
+    },
+  },
+  {
+    name: 'admin user detail',
+    open: async (page) => {
+      await fromMore(page, 'Admin');
+      await page.getByRole('tab', { name: 'Users' }).click();
+      await page.getByRole('button', { name: /^Mia Manager,/ }).click();
+      await expect(page.getByRole('button', { name: 'Save changes' })).toBeVisible();
+    },
+  },
+  {
     name: 'name dialog of the profile',
     open: async (page) => {
       await fromMore(page, 'Profile');
