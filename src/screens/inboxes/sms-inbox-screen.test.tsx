@@ -10,9 +10,10 @@ import { SmsThreadScreen } from './sms-thread-screen';
 
 const INBOX = '/api/v1/sms-inbox';
 
+/** Every text drawn in the element, also those hidden from screen readers (an avatar's initials). */
 function texts(testID: string): string[] {
   return within(screen.getByTestId(testID))
-    .queryAllByText(/./)
+    .queryAllByText(/./, { includeHiddenElements: true })
     .map((node) => node.props.children as unknown)
     .filter((text): text is string | number => ['string', 'number'].includes(typeof text))
     .map(String);
@@ -39,6 +40,11 @@ describe('SmsInboxScreen', () => {
     expect(texts('sms-inbox-0')).toEqual(['A', 'Ava', 'Hi', '2']);
     expect(texts('sms-inbox-1')).toEqual(['+', '+15550102', 'You: Quote sent', '2025-03-01']);
     expect(texts('sms-inbox-2')).toEqual(['?', '—']);
+    // A screen reader hears what each card shows, the count as unread messages.
+    expect(screen.getByTestId('sms-inbox-0')).toHaveAccessibleName('Ava, Hi, 2 unread');
+    expect(screen.getByTestId('sms-inbox-1')).toHaveAccessibleName(
+      '+15550102, You: Quote sent, 2025-03-01',
+    );
   });
 
   it.each([
