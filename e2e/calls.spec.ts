@@ -23,7 +23,7 @@ test('log a call by hand and find it in the list', async ({ page, service }) => 
 
   const logged = page.getByRole('button', { name: /^\+1 555 0177, / });
   await expect(logged).toHaveAccessibleName(
-    /^\+1 555 0177, \+1 555 0177 • inbound • 1m 35s • \d{4}-\d{2}-\d{2}\sOutcome: follow_up$/,
+    /^\+1 555 0177, \+1 555 0177 • inbound • 1m 35s • \d{4}-\d{2}-\d{2}\sOutcome: follow_up, logged$/,
   );
   expect((await service.requests({ method: 'POST', path: '/api/v1/calls' }))[0].body).toEqual({
     phone: '+1 555 0177',

@@ -10,7 +10,7 @@ test('answer a live-chat conversation and see the answer as a bubble', async ({
   await expect(page.getByRole('radio', { name: 'Chat', checked: true })).toBeVisible();
   const pricing = page.getByRole('button', { name: /^Question about pricing, / });
   await expect(pricing).toHaveAccessibleName(
-    'Question about pricing, Ava Visitor • chat • 1 reply • Unassigned',
+    'Question about pricing, Ava Visitor • chat • 1 reply • Unassigned, open',
   );
   await expect(page.getByRole('button', { name: /^Invoice copy, / })).toHaveCount(0);
 
@@ -40,7 +40,7 @@ test('answer a live-chat conversation and see the answer as a bubble', async ({
 
   await page.getByTestId('chat-conversation-app-bar-back').click();
   await expect(pricing).toHaveAccessibleName(
-    'Question about pricing, Ava Visitor • chat • 2 replies • Unassigned',
+    'Question about pricing, Ava Visitor • chat • 2 replies • Unassigned, open',
   );
 });
 
@@ -65,7 +65,7 @@ test('reply in an SMS thread to a "+" number', async ({ page, service }) => {
 
   await page.getByTestId('sms-thread-app-bar-back').click();
   await expect(page.getByRole('button', { name: /^Ava Visitor, / })).toHaveAccessibleName(
-    'Ava Visitor, You: Sure, 3pm works.',
+    /^Ava Visitor, You: Sure, 3pm works\., \d{4}-\d{2}-\d{2}$/,
   );
 });
 

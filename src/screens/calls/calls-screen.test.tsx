@@ -65,6 +65,9 @@ describe('CallsScreen', () => {
       'logged',
     ]);
     expect(texts('calls-1-row')).toEqual(['—', '— • outbound • 0s • —', 'logged']);
+    expect(screen.getByTestId('calls-0')).toHaveAccessibleName(
+      'Lee, +1555 • inbound • 1m 30s • 2025-03-01\nOutcome: voicemail, logged',
+    );
   });
 
   it('logs a call and finds it in the list read again', async () => {

@@ -64,7 +64,7 @@ export function CallsScreen() {
                 ? undefined
                 : () => void openCallDetail({ id: item.id as number })
             }
-            accessibilityLabel={`${callTitle(item)}, ${callSubtitle(item)}`}
+            accessibilityLabel={`${callTitle(item)}, ${callSubtitle(item)}, ${StatusChip.displayLabel(item.status)}`}
             testID={`calls-${index}`}
           />
         )}

@@ -23,7 +23,7 @@ const CONVERSATIONS = [
   { id: 3, subject: 'Invoice', contact: { first_name: '  ', last_name: '' }, replies_count: 0 },
 ];
 
-// What the row draws, the avatar's initials too (they are hidden from screen readers).
+/** Every text drawn in the element, also those hidden from screen readers (an avatar's initials). */
 function texts(testID: string): string[] {
   return within(screen.getByTestId(testID))
     .queryAllByText(/./, { includeHiddenElements: true })
@@ -54,6 +54,9 @@ describe('ChatInboxScreen', () => {
       'pending',
     ]);
     expect(texts('chat-inbox-2-row')[2]).toBe('Visitor • chat • 0 replies • Unassigned');
+    expect(screen.getByTestId('chat-inbox-1')).toHaveAccessibleName(
+      'Demo,  • chat • 2 replies • Dana, pending',
+    );
     expect(screen.queryByTestId('chat-inbox-load-more')).toBeNull();
   });
 

@@ -60,7 +60,7 @@ export function ChatInboxScreen() {
           subtitle={chatSubtitle(item)}
           trailing={<StatusChip status={item.status} />}
           onPress={() => void open()}
-          accessibilityLabel={`${item.subject}, ${chatSubtitle(item)}`}
+          accessibilityLabel={`${item.subject}, ${chatSubtitle(item)}, ${StatusChip.displayLabel(item.status)}`}
           testID={`chat-inbox-${index}`}
         />
       );

@@ -10,7 +10,7 @@ import { SmsThreadScreen } from './sms-thread-screen';
 
 const INBOX = '/api/v1/sms-inbox';
 
-// What the row draws, the avatar's initials too (they are hidden from screen readers).
+/** Every text drawn in the element, also those hidden from screen readers (an avatar's initials). */
 function texts(testID: string): string[] {
   return within(screen.getByTestId(testID))
     .queryAllByText(/./, { includeHiddenElements: true })
@@ -40,6 +40,11 @@ describe('SmsInboxScreen', () => {
     expect(texts('sms-inbox-0')).toEqual(['A', 'Ava', 'Hi', '2']);
     expect(texts('sms-inbox-1')).toEqual(['+', '+15550102', 'You: Quote sent', '2025-03-01']);
     expect(texts('sms-inbox-2')).toEqual(['?', '—']);
+    // A screen reader hears what each card shows, the count as unread messages.
+    expect(screen.getByTestId('sms-inbox-0')).toHaveAccessibleName('Ava, Hi, 2 unread');
+    expect(screen.getByTestId('sms-inbox-1')).toHaveAccessibleName(
+      '+15550102, You: Quote sent, 2025-03-01',
+    );
   });
 
   it.each([

@@ -33,10 +33,12 @@ function ThreadRow({
   const title = name === '' ? phone : name;
   const unread = smsUnread(thread);
   const preview = smsPreview(thread);
+  const latestAt = asStr(thread.latest_at);
+  const trailingName = unread >= 1 ? `${unread} unread` : latestAt && formatDate(latestAt);
   return (
     <PressableCard
       onPress={onOpen}
-      accessibilityLabel={`${title}, ${preview}`}
+      accessibilityLabel={[title, preview, trailingName].filter((part) => part !== '').join(', ')}
       style={styles.card}
       testID={testID}
     >
@@ -53,7 +55,7 @@ function ThreadRow({
             <Text style={styles.pillText}>{unread}</Text>
           </View>
         ) : (
-          <Text style={styles.date}>{formatDate(asStr(thread.latest_at) || undefined)}</Text>
+          <Text style={styles.date}>{formatDate(latestAt || undefined)}</Text>
         )}
       </View>
     </PressableCard>

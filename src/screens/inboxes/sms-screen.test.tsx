@@ -46,6 +46,9 @@ describe('SmsScreen', () => {
     });
     await renderList(api);
     expect(texts('sms-0-row')).toEqual(['Spring', 'All leads • 0 sent • 2025-03-01', 'draft']);
+    expect(screen.getByTestId('sms-0')).toHaveAccessibleName(
+      'Spring, All leads • 0 sent • 2025-03-01, draft',
+    );
     api.on('GET', `${CAMPAIGNS}/4`, {
       json: {
         name: 'Spring',

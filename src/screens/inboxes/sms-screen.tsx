@@ -42,7 +42,7 @@ export function SmsScreen() {
                 ? undefined
                 : () => void openSmsDetail({ id: item.id as number })
             }
-            accessibilityLabel={`${item.name}, ${campaignSubtitle(item)}`}
+            accessibilityLabel={`${item.name}, ${campaignSubtitle(item)}, ${StatusChip.displayLabel(item.status)}`}
             testID={`sms-${index}`}
           />
         )}
