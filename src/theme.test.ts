@@ -1,4 +1,4 @@
-import { material, paperTheme } from './theme';
+import { brand, material, paperTheme, tint } from './theme';
 
 /** The contrast ratio of WCAG 2.1 between two opaque colours written as "#rrggbb" or "rgb(r, g, b)". */
 function contrast(a: readonly number[], b: readonly number[]): number {
@@ -30,5 +30,16 @@ describe('raised surfaces', () => {
   it.each(levels)('keep secondary text readable on %s (at least 4.5:1)', (level) => {
     const surface = channels(paperTheme.colors.elevation[level]);
     expect(contrast(secondaryTextOn(surface), surface)).toBeGreaterThanOrEqual(4.5);
+  });
+});
+
+describe('small grey texts', () => {
+  it.each([
+    ['white', brand.white],
+    ['the light green of bubbles and info boxes', brand.lightGreen],
+    ['the grey page background', tint.grey100],
+    ["the theme's page background", paperTheme.colors.background],
+  ])('read at 4.5:1 or more on %s', (_, background) => {
+    expect(contrast(channels(material.greyText), channels(background))).toBeGreaterThanOrEqual(4.5);
   });
 });

@@ -36,6 +36,8 @@ export const material = {
   green: '#4CAF50',
   orange: '#FF9800',
   grey: '#9E9E9E',
+  /** Grey 700: small grey texts, which must read at 4.5:1 on white and on the light green. */
+  greyText: '#616161',
   red: '#F44336',
   blueGrey: '#607D8B',
   black54: 'rgba(0, 0, 0, 0.54)',

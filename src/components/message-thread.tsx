@@ -48,7 +48,7 @@ export function MessageBubble({
   date,
   theirColor,
   theirTextColor,
-  theirDateColor = material.grey,
+  theirDateColor = material.greyText,
   widthShare = 0.78,
   style,
   testID,

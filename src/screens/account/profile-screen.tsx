@@ -518,7 +518,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  email: { fontSize: 14, color: material.grey, textAlign: 'center', marginTop: 4 },
+  email: { fontSize: 14, color: material.greyText, textAlign: 'center', marginTop: 4 },
   role: { alignItems: 'center', marginTop: 8 },
   notice: {
     marginTop: 16,

@@ -77,5 +77,5 @@ export function AdminPlansView() {
 const styles = StyleSheet.create({
   list: { paddingVertical: 8 },
   end: { alignItems: 'flex-end' },
-  users: { color: material.grey, marginTop: 4 },
+  users: { color: material.greyText, marginTop: 4 },
 });

@@ -131,6 +131,6 @@ const styles = StyleSheet.create({
   list: { paddingVertical: 8, paddingBottom: 24 },
   // The rows stand as far in as the section headings above them.
   rows: { marginHorizontal: 16 },
-  grey: { color: material.grey, marginHorizontal: 16 },
-  note: { fontSize: 12, color: material.grey, margin: 16 },
+  grey: { color: material.greyText, marginHorizontal: 16 },
+  note: { fontSize: 12, color: material.greyText, margin: 16 },
 });

@@ -110,10 +110,10 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   body: { padding: 16 },
   centre: { alignItems: 'center', marginBottom: 16 },
-  email: { color: material.grey, marginTop: 8 },
+  email: { color: material.greyText, marginTop: 8 },
   gap: { height: 16 },
   switchRow: { flexDirection: 'row', alignItems: 'center', marginVertical: 12 },
   switchLabel: { flex: 1, fontSize: 16 },
-  note: { fontSize: 12, color: material.grey, marginBottom: 16 },
+  note: { fontSize: 12, color: material.greyText, marginBottom: 16 },
   save: { alignSelf: 'stretch' },
 });

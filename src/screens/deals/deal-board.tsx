@@ -531,7 +531,7 @@ const styles = StyleSheet.create({
     paddingVertical: 10,
   },
   columnTitle: { flex: 1, fontWeight: '700' },
-  columnCount: { fontSize: 12, color: material.grey, marginLeft: 8 },
+  columnCount: { fontSize: 12, color: material.greyText, marginLeft: 8 },
   body: {
     flex: 1,
     borderWidth: BODY_BORDER,
@@ -552,7 +552,7 @@ const styles = StyleSheet.create({
   cardRow: { flexDirection: 'row', alignItems: 'flex-start' },
   cardText: { flex: 1, marginRight: 8 },
   cardTitle: { fontWeight: '500' },
-  cardSubtitle: { fontSize: 12, color: material.grey, marginTop: 2 },
+  cardSubtitle: { fontSize: 12, color: material.greyText, marginTop: 2 },
   cardAmount: { fontWeight: '700' },
   floating: {
     position: 'absolute',

@@ -285,7 +285,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brand.white },
   searchBox: { paddingHorizontal: 12, paddingTop: 12 },
   hint: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
-  hintText: { color: material.grey, marginLeft: 6, fontSize: 13 },
+  hintText: { color: material.greyText, marginLeft: 6, fontSize: 13 },
   body: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingBottom: 88 },
   listCard: { marginBottom: 8, backgroundColor: brand.white },

@@ -69,6 +69,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   page: { padding: 16, gap: 12 },
   title: { fontSize: 22, fontWeight: 'bold' },
-  meta: { color: material.grey },
+  meta: { color: material.greyText },
   body: { fontSize: 16, lineHeight: 24 },
 });

@@ -258,5 +258,5 @@ const styles = StyleSheet.create({
   },
   headerRow: { backgroundColor: tint.grey100 },
   cell: { width: CELL_WIDTH, paddingHorizontal: 8, paddingVertical: 10, fontSize: 13 },
-  headerCell: { fontWeight: 'bold', color: material.black54 },
+  headerCell: { fontWeight: 'bold', color: material.greyText },
 });
