@@ -107,3 +107,22 @@ test('a custom report of thousands of rows draws the cells in view and the far o
   await expect(page.getByText('R2000 C40', { exact: true })).toBeVisible();
   await expect(last).toHaveCount(0);
 });
+
+test('the sales report is a named region that the keyboard reaches and scrolls', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openReports(page);
+  const report = page.getByRole('region', { name: 'Sales' });
+  await expect(report.getByText('Pipeline by stage')).toBeVisible();
+  await page.getByRole('tab', { name: 'Sales' }).focus();
+  // The tabs come before the page; the report is the next stop after the last tab.
+  for (let i = 0; i < 10; i += 1) {
+    if (await report.evaluate((el) => el === document.activeElement)) break;
+    await page.keyboard.press('Tab');
+  }
+  await expect(report).toBeFocused();
+  expect(await report.evaluate((el) => el.scrollTop)).toBe(0);
+  await page.keyboard.press('End');
+  await expect.poll(() => report.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+});

@@ -47,6 +47,11 @@ describe('FormsScreen', () => {
     expect(await screen.findByText('Footer • 1 submissions')).toBeTruthy();
     expect(screen.getByText('0 submissions')).toBeTruthy();
     expect(screen.getByText('Inactive')).toBeTruthy();
+    // Each card is one button named by what it shows, in the order shown.
+    expect(
+      screen.getByRole('button', { name: 'Contact us, Footer • 1 submissions, Active' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Old, 0 submissions, Inactive' })).toBeOnTheScreen();
     const search = screen.getByLabelText('Search forms…');
     fireEvent.changeText(search, ' zzz ');
     expect(api.sent('GET', '/api/v1/forms')).toHaveLength(1);
@@ -122,6 +127,10 @@ describe('LandingPagesScreen', () => {
     expect(await screen.findByText('New • 1 views')).toBeTruthy();
     expect(screen.getByText('0 views')).toBeTruthy();
     expect(screen.getByText('Draft')).toBeTruthy();
+    expect(
+      screen.getByRole('button', { name: 'Spring, New • 1 views, Published' }),
+    ).toBeOnTheScreen();
+    expect(screen.getByRole('button', { name: 'Draft page, 0 views, Draft' })).toBeOnTheScreen();
     fireEvent.press(screen.getByText('Spring'));
     fireEvent.press(screen.getByText('Draft page'));
     await waitFor(() =>

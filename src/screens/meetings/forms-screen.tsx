@@ -28,20 +28,20 @@ export function FormsScreen() {
     keyOf: (form) => form.id,
   });
 
-  const renderItem = useCallback(
-    (form: FormItem, index: number) => (
+  const renderItem = useCallback((form: FormItem, index: number) => {
+    const status = form.active ? 'Active' : 'Inactive';
+    return (
       <InfoCard
         icon="form-select"
         title={form.name}
         subtitle={formSubtitle(form)}
-        trailing={<StatusChip status={form.active ? 'Active' : 'Inactive'} />}
+        trailing={<StatusChip status={status} />}
         onPress={() => void openFormDetail({ form })}
-        accessibilityLabel={`${form.name}, ${formSubtitle(form)}`}
+        accessibilityLabel={`${form.name}, ${formSubtitle(form)}, ${StatusChip.displayLabel(status)}`}
         testID={`forms-${index}`}
       />
-    ),
-    [],
-  );
+    );
+  }, []);
 
   return (
     <View style={styles.screen} testID="forms-screen">

@@ -32,17 +32,20 @@ export function LandingPagesScreen() {
   });
 
   const renderItem = useCallback(
-    (page: LandingPageItem, index: number) => (
-      <InfoCard
-        icon="web"
-        title={page.title}
-        subtitle={landingPageSubtitle(page)}
-        trailing={<StatusChip status={page.published ? 'Published' : 'Draft'} />}
-        onPress={() => void openWebLinkOrCopy(publicPageUrl('/p/', page.slug), mounted)}
-        accessibilityLabel={`${page.title}, ${landingPageSubtitle(page)}`}
-        testID={`landing-pages-${index}`}
-      />
-    ),
+    (page: LandingPageItem, index: number) => {
+      const status = page.published ? 'Published' : 'Draft';
+      return (
+        <InfoCard
+          icon="web"
+          title={page.title}
+          subtitle={landingPageSubtitle(page)}
+          trailing={<StatusChip status={status} />}
+          onPress={() => void openWebLinkOrCopy(publicPageUrl('/p/', page.slug), mounted)}
+          accessibilityLabel={`${page.title}, ${landingPageSubtitle(page)}, ${StatusChip.displayLabel(status)}`}
+          testID={`landing-pages-${index}`}
+        />
+      );
+    },
     [mounted],
   );
 

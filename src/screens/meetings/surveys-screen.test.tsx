@@ -33,11 +33,19 @@ describe('averageScoreText', () => {
 });
 
 describe('SurveysScreen', () => {
-  it('lists the surveys with their type in capitals', async () => {
+  it('lists the surveys with their type in capitals, each card named by what it shows', async () => {
     const api = fakeFetch().on('GET', '/api/v1/surveys', { json: { data: SURVEYS } });
     render(<SurveysScreen />, { navigation: true });
     expect(await screen.findByText('NPS • Would you recommend us? • 1 responses')).toBeTruthy();
     expect(screen.getByText('CSAT • 0 responses')).toBeTruthy();
+    expect(
+      screen.getByRole('button', {
+        name: 'Customer NPS, NPS • Would you recommend us? • 1 responses, Active',
+      }),
+    ).toBeOnTheScreen();
+    expect(
+      screen.getByRole('button', { name: 'Onboarding, CSAT • 0 responses, Inactive' }),
+    ).toBeOnTheScreen();
     expect(api.sent('GET', '/api/v1/surveys')[0].query).toEqual({ per_page: '50' });
   });
 

@@ -30,20 +30,20 @@ export function SurveysScreen() {
     keyOf: (survey) => survey.id,
   });
 
-  const renderItem = useCallback(
-    (survey: SurveyItem, index: number) => (
+  const renderItem = useCallback((survey: SurveyItem, index: number) => {
+    const status = survey.active ? 'Active' : 'Inactive';
+    return (
       <InfoCard
         icon="poll"
         title={survey.title}
         subtitle={surveySubtitle(survey)}
-        trailing={<StatusChip status={survey.active ? 'Active' : 'Inactive'} />}
+        trailing={<StatusChip status={status} />}
         onPress={() => void openSurveyDetail({ survey })}
-        accessibilityLabel={`${survey.title}, ${surveySubtitle(survey)}`}
+        accessibilityLabel={`${survey.title}, ${surveySubtitle(survey)}, ${StatusChip.displayLabel(status)}`}
         testID={`surveys-${index}`}
       />
-    ),
-    [],
-  );
+    );
+  }, []);
 
   return (
     <View style={styles.screen} testID="surveys-screen">

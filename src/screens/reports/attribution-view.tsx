@@ -34,7 +34,7 @@ export function AttributionView() {
   const [touch, setTouch] = useState<Touch>('first');
 
   return (
-    <ReportPage load={load} testID="attribution">
+    <ReportPage load={load} label="Attribution" testID="attribution">
       {(loaded) => {
         const report = loaded ?? EMPTY_REPORT;
         const first = touch === 'first';

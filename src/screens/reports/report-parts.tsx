@@ -5,6 +5,7 @@ import { Card, Text } from 'react-native-paper';
 
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
+import { scrollRegionProps } from '@/components/scroll-region';
 import type { IconName } from '@/components/state-message';
 import type { ScreenLoad } from '@/components/use-screen-load';
 import { brand, material } from '@/theme';
@@ -54,10 +55,13 @@ export function RowsCard({ children, testID }: { children: ReactNode; testID?: s
  */
 export function ReportPage<T>({
   load,
+  label,
   testID,
   children,
 }: {
   load: ScreenLoad<T>;
+  /** The page's name for a screen reader: its tab's label. */
+  label: string;
   testID: string;
   children: (data: T | undefined) => ReactElement;
 }) {
@@ -70,6 +74,7 @@ export function ReportPage<T>({
     <ScrollView
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
+      {...scrollRegionProps(label)}
       testID={testID}
     >
       {children(data)}

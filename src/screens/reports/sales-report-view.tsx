@@ -52,7 +52,7 @@ export function SalesReportView() {
   const load = useScreenLoad(() => fetchSalesReport(api));
 
   return (
-    <ReportPage load={load} testID="sales-report">
+    <ReportPage load={load} label="Sales" testID="sales-report">
       {(loaded) => {
         const report = loaded ?? EMPTY_REPORT;
         return (
@@ -125,7 +125,7 @@ export function ForecastView() {
   const load = useScreenLoad(async () => (await fetchSalesReport(api)).forecast);
 
   return (
-    <ReportPage load={load} testID="forecast">
+    <ReportPage load={load} label="Forecast" testID="forecast">
       {(loaded) => {
         const months = loaded ?? [];
         if (months.length === 0) {
