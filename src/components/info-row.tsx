@@ -70,14 +70,25 @@ export function InfoRow({
 }
 
 export interface InfoCardProps extends InfoRowProps {
-  /** Makes the card one button with this name; a plain card without it. */
+  /** Makes the card one button; a plain card without it. */
   onPress?: () => void;
+  /** The button's name; the texts the row shows unless given. */
   accessibilityLabel?: string;
   /**
    * Controls of their own at the end of the card (a cancel button, a switch); on a pressable card
    * they are kept outside the card's button so that neither button holds the other.
    */
   actions?: ReactNode;
+}
+
+/**
+ * A pressable card's name unless the screen gives one: the texts the row shows, in their order,
+ * so that what a user sees on the card is what a screen reader calls it.
+ */
+function shownText({ title, subtitle, trailing }: InfoRowProps): string {
+  return [title, subtitle, typeof trailing === 'string' ? trailing : undefined]
+    .filter((text) => text !== undefined && text !== '')
+    .join(', ');
 }
 
 /** A card holding one `InfoRow`, pressable when it opens something. */
@@ -90,7 +101,7 @@ export function InfoCard({ onPress, accessibilityLabel, actions, testID, ...row 
             onPress={onPress}
             borderless
             accessibilityRole="button"
-            accessibilityLabel={accessibilityLabel ?? row.title}
+            accessibilityLabel={accessibilityLabel ?? shownText(row)}
             style={styles.pressArea}
             testID={testID && `${testID}-open`}
           >
@@ -105,7 +116,7 @@ export function InfoCard({ onPress, accessibilityLabel, actions, testID, ...row 
     return (
       <PressableCard
         onPress={onPress}
-        accessibilityLabel={accessibilityLabel ?? row.title}
+        accessibilityLabel={accessibilityLabel ?? shownText(row)}
         style={styles.card}
         testID={testID}
       >

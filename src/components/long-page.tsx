@@ -1,6 +1,8 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { View, VirtualizedList, type StyleProp, type ViewStyle } from 'react-native';
 
+import { scrollRegionProps } from './scroll-region';
+
 /** A stretch of a long page: one view, or one entry per record of a list. */
 export interface PageSection {
   key: string;
@@ -34,6 +36,11 @@ export interface LongPageProps {
   gap?: number;
   style?: StyleProp<ViewStyle>;
   contentContainerStyle?: StyleProp<ViewStyle>;
+  /**
+   * The page's name as a scroll region, for a page that holds no control of its own: the keyboard
+   * then reaches it and scrolls it in the web build.
+   */
+  regionLabel?: string;
   testID?: string;
 }
 
@@ -52,6 +59,7 @@ export function LongPage({
   gap,
   style,
   contentContainerStyle,
+  regionLabel,
   testID,
 }: LongPageProps) {
   const starts = useMemo(() => {
@@ -101,6 +109,7 @@ export function LongPage({
       onRefresh={onRefresh}
       style={style}
       contentContainerStyle={contentContainerStyle}
+      {...(regionLabel === undefined ? {} : scrollRegionProps(regionLabel))}
       testID={testID}
     />
   );

@@ -126,6 +126,7 @@ export function AdminDashboardView() {
       sections={sections}
       onRefresh={() => void reload()}
       contentContainerStyle={styles.list}
+      regionLabel="Dashboard"
       testID="admin-dashboard"
     />
   );

@@ -3,7 +3,12 @@ import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { fetchCourses } from '@/services/api/content';
 
-import { CourseProgress, LearningCard, learningStyles as styles } from './learning-parts';
+import {
+  CourseProgress,
+  LearningCard,
+  learningStyles as styles,
+  progressText,
+} from './learning-parts';
 import { LearningList } from './learning-list';
 import { courseSubtitle, learnFlag, learnInt, learnStr } from './learning-values';
 import { openCourseDetail } from './openers';
@@ -27,6 +32,9 @@ export function CoursesScreen() {
               learnFlag(course, 'enrolled') ? (
                 <CourseProgress progress={learnInt(course.progress)} />
               ) : undefined
+            }
+            extraLabel={
+              learnFlag(course, 'enrolled') ? progressText(learnInt(course.progress)) : undefined
             }
             onPress={() =>
               void openCourseDetail({ courseId: learnInt(course.id) }).then(() => reload())

@@ -16,6 +16,8 @@ export interface LearningCardProps {
   subtitleLines?: number;
   /** Shown under the subtitle (a progress bar). */
   extra?: ReactNode;
+  /** The text that `extra` shows, read after the subtitle. */
+  extraLabel?: string;
   /** Opens the row; a row without it is plain and shows no chevron. */
   onPress?: () => void;
   testID: string;
@@ -30,6 +32,7 @@ export function LearningCard({
   subtitle,
   subtitleLines,
   extra,
+  extraLabel,
   onPress,
   testID,
 }: LearningCardProps) {
@@ -62,7 +65,7 @@ export function LearningCard({
   return (
     <PressableCard
       onPress={onPress}
-      accessibilityLabel={subtitle === '' ? title : `${title}, ${subtitle}`}
+      accessibilityLabel={[title, subtitle, extraLabel].filter((text) => text).join(', ')}
       style={styles.card}
       testID={testID}
     >
@@ -72,6 +75,11 @@ export function LearningCard({
 }
 
 /** The learner's progress through a course: a bar and "<n>% complete". */
+/** What a course's progress reads: "40% complete". */
+export function progressText(progress: number): string {
+  return `${progress}% complete`;
+}
+
 export function CourseProgress({ progress, testID }: { progress: number; testID?: string }) {
   return (
     <View style={styles.progress} testID={testID}>
@@ -81,7 +89,7 @@ export function CourseProgress({ progress, testID }: { progress: number; testID?
         style={styles.bar}
         accessibilityLabel="Course progress"
       />
-      <Text style={styles.small}>{`${progress}% complete`}</Text>
+      <Text style={styles.small}>{progressText(progress)}</Text>
     </View>
   );
 }

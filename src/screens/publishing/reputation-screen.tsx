@@ -217,7 +217,7 @@ const styles = StyleSheet.create({
   centred: { alignItems: 'center', gap: 4 },
   centredText: { textAlign: 'center' },
   big: { fontSize: 28, fontWeight: 'bold' },
-  grey: { color: brand.grey },
+  grey: { color: material.greyText },
   sources: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   source: {
     flexDirection: 'row',
@@ -233,6 +233,6 @@ const styles = StyleSheet.create({
   reviewContent: { gap: 6 },
   reviewHead: { flexDirection: 'row', alignItems: 'center', gap: 12 },
   reviewer: { flex: 1, fontWeight: '600' },
-  small: { fontSize: 12, color: brand.grey },
+  small: { fontSize: 12, color: material.greyText },
   reply: { backgroundColor: tint.grey200, padding: 8, borderRadius: 8 },
 });

@@ -8,6 +8,7 @@ import { InfoRow, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { listSection, LongPage, viewSection } from '@/components/long-page';
 import { ScreenAppBar } from '@/components/screen-app-bar';
+import { scrollRegionProps } from '@/components/scroll-region';
 import { useApiClient } from '@/components/use-api-client';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asDouble, asInt, asStr } from '@/models/convert';
@@ -210,6 +211,7 @@ function ReportResult({ data, onRefresh }: { data: CustomReportResult; onRefresh
       contentContainerStyle={styles.sidewaysContent}
       onScroll={(e) => place(e.nativeEvent.contentOffset.x)}
       scrollEventThrottle={16}
+      {...scrollRegionProps('Table columns')}
       testID="custom-report-table"
     >
       <LongPage
@@ -217,6 +219,7 @@ function ReportResult({ data, onRefresh }: { data: CustomReportResult; onRefresh
         onRefresh={onRefresh}
         style={{ width: pageWidth }}
         contentContainerStyle={styles.page}
+        regionLabel="Report rows"
         testID="custom-report"
       />
     </ScrollView>
