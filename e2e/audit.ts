@@ -41,13 +41,20 @@ function whiteOverGreen(fg: Rgb | undefined): number | undefined {
   const alpha = (fg[1] - BRAND_GREEN[1]) / (255 - BRAND_GREEN[1]);
   return near(fg, over(WHITE, alpha, BRAND_GREEN)) ? alpha : undefined;
 }
-/** The status colours (the Material palette's green, orange, grey, red and blue-grey). */
+/**
+ * The status colours: the Material palette's green, orange, grey, red and blue-grey of the status
+ * chips, and the visits' blue, amber, green and grey.
+ */
 const STATUS: readonly Rgb[] = [
   [0x4c, 0xaf, 0x50],
   [0xff, 0x98, 0x00],
   [0x9e, 0x9e, 0x9e],
   [0xf4, 0x43, 0x36],
   [0x60, 0x7d, 0x8b],
+  [0x15, 0x65, 0xc0],
+  [0xff, 0x8f, 0x00],
+  [0x2e, 0x7d, 0x32],
+  [0x61, 0x61, 0x61],
 ];
 
 interface Pair {

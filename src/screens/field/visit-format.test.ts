@@ -52,7 +52,6 @@ test('statuses outside the table read as scheduled, letter case included', () =>
     key: 'scheduled',
     label: 'Scheduled',
     colour: '#1565C0',
-    labelColour: '#1565C0',
   });
 });
 

@@ -6,21 +6,15 @@ import { webMapSearchUrl } from '@/config';
 export interface VisitStatus {
   key: string;
   label: string;
-  /** The status colour; its chip is filled with it at 12 % opacity. */
   colour: string;
-  /**
-   * The chip's label: the status colour itself where it reads at 4.5:1 on that fill, else the
-   * same hue darkened until it does (amber reads at 2.1:1, green at 4.4:1).
-   */
-  labelColour: string;
 }
 
 /** The visit statuses in the order of the filter chips. */
 export const VISIT_STATUSES: readonly VisitStatus[] = [
-  { key: 'scheduled', label: 'Scheduled', colour: '#1565C0', labelColour: '#1565C0' },
-  { key: 'checked_in', label: 'Checked in', colour: '#FF8F00', labelColour: '#995600' },
-  { key: 'checked_out', label: 'Checked out', colour: '#2E7D32', labelColour: '#29712D' },
-  { key: 'cancelled', label: 'Cancelled', colour: '#616161', labelColour: '#616161' },
+  { key: 'scheduled', label: 'Scheduled', colour: '#1565C0' },
+  { key: 'checked_in', label: 'Checked in', colour: '#FF8F00' },
+  { key: 'checked_out', label: 'Checked out', colour: '#2E7D32' },
+  { key: 'cancelled', label: 'Cancelled', colour: '#616161' },
 ];
 
 /** A status's label and colour; any status outside the table reads as scheduled. */

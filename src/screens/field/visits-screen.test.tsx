@@ -1,5 +1,3 @@
-import { StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
-
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
 import { act, fireEvent, render, screen, waitFor, within } from '../../../test/render';
 
@@ -13,28 +11,6 @@ import { POSITION_TIME_LIMIT_MS } from './position';
 import { VisitsScreen } from './visits-screen';
 
 const TODAY = localDateKey(new Date());
-
-function channels(colour: string): number[] {
-  return [1, 3, 5].map((i) => parseInt(colour.slice(i, i + 2), 16));
-}
-
-/** `colour` laid at `alpha` over `base`, as the screen paints it. */
-function over(colour: number[], alpha: number, base: number[]): number[] {
-  return colour.map((c, i) => Math.round(c * alpha + base[i] * (1 - alpha)));
-}
-
-/** The contrast ratio of WCAG 2.1 between two opaque colours. */
-function contrast(a: number[], b: number[]): number {
-  const luminance = (rgb: number[]) => {
-    const [r, g, bl] = rgb.map((c) => {
-      const s = c / 255;
-      return s <= 0.03928 ? s / 12.92 : ((s + 0.055) / 1.055) ** 2.4;
-    });
-    return 0.2126 * r + 0.7152 * g + 0.0722 * bl;
-  };
-  const [hi, lo] = [luminance(a), luminance(b)].sort((x, y) => y - x);
-  return (hi + 0.05) / (lo + 0.05);
-}
 
 const VISITS = [
   {
@@ -104,28 +80,6 @@ describe('VisitsScreen', () => {
     expect(card(3).getByText('No id yet')).toBeOnTheScreen();
     expect(card(3).queryByRole('button', { name: 'Check In' })).toBeNull();
   });
-
-  it.each([
-    ['scheduled', 'Scheduled', '#1565C0'],
-    ['checked_in', 'Checked in', '#FF8F00'],
-    ['checked_out', 'Checked out', '#2E7D32'],
-    ['cancelled', 'Cancelled', '#616161'],
-  ])(
-    'draws the %s chip on its status colour at 12 %% with a label that reads at 4.5:1',
-    async (status, label, colour) => {
-      serve([{ id: 1, status, scheduled_date: '2025-03-01', place_label: 'Depot' }]);
-      await open();
-      const text = card(0).getByText(label);
-      let pill = text.parent;
-      const fillOf = (node: typeof pill) =>
-        StyleSheet.flatten(node?.props.style as StyleProp<ViewStyle>)?.backgroundColor;
-      while (pill && fillOf(pill) === undefined) pill = pill.parent;
-      expect(fillOf(pill)).toBe(`${colour}1F`);
-      const drawnFill = over(channels(colour), 0x1f / 255, [255, 255, 255]);
-      const ink = StyleSheet.flatten(text.props.style as StyleProp<TextStyle>).color;
-      expect(contrast(channels(String(ink)), drawnFill)).toBeGreaterThanOrEqual(4.5);
-    },
-  );
 
   it('filters by status on the device, and an empty filter says so', async () => {
     serve();

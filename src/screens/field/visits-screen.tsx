@@ -68,7 +68,7 @@ const VisitCard = memo(function VisitCard({
         <View style={styles.cardTop}>
           <Text style={styles.place}>{visit.place}</Text>
           <View style={[styles.statusPill, { backgroundColor: `${status.colour}1F` }]}>
-            <Text style={[styles.statusLabel, { color: status.labelColour }]}>{status.label}</Text>
+            <Text style={[styles.statusLabel, { color: status.colour }]}>{status.label}</Text>
           </View>
         </View>
         <Text>{subtitle}</Text>
