@@ -18,6 +18,19 @@ export interface CheckRowProps {
   testID?: string;
 }
 
+/** The drawn box: only a picture, the control around it carries the name and state. */
+function BoxPicture({ checked }: { checked: boolean }) {
+  return (
+    <View aria-hidden style={styles.box}>
+      <MaterialCommunityIcons
+        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
+        size={24}
+        color={checked ? brand.green : material.black54}
+      />
+    </View>
+  );
+}
+
 /**
  * A whole row that is one checkbox. Paper's checkbox rows keep their state in
  * `accessibilityState`, which the web build drops, and hold an inner checkbox of their own; here the
@@ -32,15 +45,7 @@ export function CheckRow({
   style,
   testID,
 }: CheckRowProps) {
-  const picture = (
-    <View aria-hidden style={styles.box}>
-      <MaterialCommunityIcons
-        name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-        size={24}
-        color={checked ? brand.green : material.black54}
-      />
-    </View>
-  );
+  const picture = <BoxPicture checked={checked} />;
   return (
     <Pressable
       onPress={onPress}
@@ -80,13 +85,7 @@ export function CheckBox({ label, checked, onPress, testID }: CheckBoxProps) {
       style={styles.alone}
       testID={testID}
     >
-      <View aria-hidden style={styles.box}>
-        <MaterialCommunityIcons
-          name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
-          size={24}
-          color={checked ? brand.green : material.black54}
-        />
-      </View>
+      <BoxPicture checked={checked} />
     </Pressable>
   );
 }
