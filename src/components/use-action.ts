@@ -22,23 +22,32 @@ export interface ActionRunner {
   /** True while an action of this runner is in flight. */
   busy: boolean;
   /**
-   * Runs `action` unless one is in flight (a second tap sends nothing). After it, while the screen
+   * Runs `action` unless one is in flight (a second tap sends nothing, unless the runner is
+   * `overlapping`). After it, while the screen
    * is still shown, the success snack or the failure's text. Resolves to the action's result, or
    * undefined when it was refused, failed or the screen closed meanwhile.
    */
   run: <R>(action: () => Promise<R>, texts?: ActionTexts) => Promise<R | undefined>;
 }
 
+export interface ActionOptions {
+  /**
+   * Lets a further action start while one is in flight (each with its own confirmation, request
+   * and texts), where a second tap is a second, deliberate request rather than a repeat.
+   */
+  overlapping?: boolean;
+}
+
 /** One runner for the buttons of a screen that send a request. */
-export function useAction(): ActionRunner {
+export function useAction({ overlapping = false }: ActionOptions = {}): ActionRunner {
   const mounted = useMounted();
-  const inFlight = useRef(false);
+  const inFlight = useRef(0);
   const [busy, setBusy] = useState(false);
 
   const run = useCallback(
     async <R>(action: () => Promise<R>, texts: ActionTexts = {}): Promise<R | undefined> => {
-      if (inFlight.current) return undefined;
-      inFlight.current = true;
+      if (inFlight.current > 0 && !overlapping) return undefined;
+      inFlight.current += 1;
       setBusy(true);
       try {
         if (texts.confirm && (!(await texts.confirm()) || !mounted())) return undefined;
@@ -53,11 +62,11 @@ export function useAction(): ActionRunner {
         else showSnack(text);
         return undefined;
       } finally {
-        inFlight.current = false;
-        if (mounted()) setBusy(false);
+        inFlight.current -= 1;
+        if (mounted() && inFlight.current === 0) setBusy(false);
       }
     },
-    [mounted],
+    [mounted, overlapping],
   );
 
   return { busy, run };

@@ -9,10 +9,8 @@ import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
-import { errorText } from '@/components/error-text';
-import { showSnack } from '@/components/show-snack';
+import { useAction } from '@/components/use-action';
 import { useApiClient } from '@/components/use-api-client';
-import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { secondLine } from '@/components/second-line';
 import { isJsonObject, type Json, type JsonObject } from '@/models/json';
@@ -128,29 +126,33 @@ export function WorkspacesScreen() {
     const reply = await fetchWorkspacesReply(api);
     return Array.isArray(reply) ? reply.filter(isJsonObject).map(readWorkspace) : [];
   });
-  const mounted = useMounted();
   const [switchingId, setSwitchingId] = useState<number | undefined>(undefined);
+  // A second switch may start while one is in flight: the mark follows the latest switch, and the
+  // first switch to end clears it.
+  const { run: runSwitch } = useAction({ overlapping: true });
 
-  // Not the shared one-action runner: a second switch may start while one is in flight. The mark
-  // follows the latest switch, and the first switch to end clears it.
   const switchTo = useCallback(
     async (workspace: Workspace) => {
       const { id, name } = workspace;
       if (id === undefined) return;
-      if ((await confirmSwitch(name)) !== true || !mounted()) return;
-      setSwitchingId(id);
-      try {
-        await switchWorkspace(api, id);
-        if (!mounted()) return;
-        showSnack(`Workspace switched to "${name}".`);
-        void load();
-      } catch (e) {
-        if (mounted()) showSnack(errorText(e, 'Could not switch. Please try again.'));
-      } finally {
-        if (mounted()) setSwitchingId(undefined);
-      }
+      let sent = false;
+      const switched = await runSwitch(
+        async () => {
+          sent = true;
+          setSwitchingId(id);
+          await switchWorkspace(api, id);
+          return true;
+        },
+        {
+          confirm: async () => (await confirmSwitch(name)) === true,
+          success: `Workspace switched to "${name}".`,
+          failure: 'Could not switch. Please try again.',
+        },
+      );
+      if (sent) setSwitchingId(undefined);
+      if (switched) void load();
     },
-    [api, load, mounted],
+    [api, load, runSwitch],
   );
 
   const refresh = <RefreshControl refreshing={false} onRefresh={() => void load()} />;
