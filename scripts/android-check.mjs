@@ -2,7 +2,8 @@
 //   bundle    exports the Android JavaScript bundle (Hermes bytecode), so that a module only the
 //             Android build resolves (`*.native.ts`, an Expo module's import) fails here;
 //   manifest  generates the native project into a temporary copy of the app (never into this
-//             repository) and reads what it would ask of the phone.
+//             repository) and reads what it would ask of the phone and how it draws the status
+//             bar and the notification icon.
 // `node scripts/android-check.mjs [bundle|manifest]`; without an argument both run.
 import { spawnSync } from 'node:child_process';
 import {
@@ -20,8 +21,10 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import manifestHelpers from './android-manifest.js';
+import resourceHelpers from './android-resources.js';
 
 const { readManifest, manifestProblems } = manifestHelpers;
+const { readColors, statusBarProblems, readPng, glyphProblems } = resourceHelpers;
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const PACKAGE = 'com.tarnelo.mobile';
@@ -31,10 +34,14 @@ const PACKAGE = 'com.tarnelo.mobile';
  * profile photo (camera), dictated notes (microphone), field visits and attendance (location),
  * push and local notifications, and vibration, which the notification channel turns on and which
  * Android before 8 allows a notification only with this permission.
+ * External storage only up to Android 12L, as the project template and the image picker's own
+ * manifest declare it: the image picker's camera asks for storage on Android 9 and below and
+ * refuses to open without it. Gallery picks need no permission (the system photo picker hands
+ * over the photo), so the app never asks for storage otherwise, and Android 13 and later never
+ * see it.
  * Blocked in app.json instead: the notifications module's start-on-boot (it only re-arms timed
- * notifications, and this app shows its notifications at once), external storage (picked
- * photos and files arrive as URIs the app may read without it) and the template's drawing
- * over other apps.
+ * notifications, and this app shows its notifications at once) and the template's drawing over
+ * other apps.
  */
 const EXPECTED = [
   'android.permission.INTERNET',
@@ -44,6 +51,8 @@ const EXPECTED = [
   'android.permission.ACCESS_COARSE_LOCATION',
   'android.permission.POST_NOTIFICATIONS',
   'android.permission.VIBRATE',
+  { name: 'android.permission.READ_EXTERNAL_STORAGE', maxSdkVersion: 32 },
+  { name: 'android.permission.WRITE_EXTERNAL_STORAGE', maxSdkVersion: 32 },
 ];
 
 /**
@@ -59,6 +68,25 @@ const LIBRARY_ONLY = ['android.permission.ACCESS_NETWORK_STATE'];
  * through this entry (the speech recognition package's config plugin writes it).
  */
 const QUERIES = [{ action: 'android.speech.RecognitionService', feature: 'voice notes' }];
+
+/**
+ * Push and local notifications draw their small icon from the notifications plugin's glyph,
+ * tinted brand green; without these entries Android falls back to the launcher icon, which it
+ * shows as a white square.
+ */
+const NOTIFICATION_META_DATA = [
+  ['com.google.firebase.messaging.default_notification_icon', '@drawable/notification_icon'],
+  ['com.google.firebase.messaging.default_notification_color', '@color/notification_icon_color'],
+  ['expo.modules.notifications.default_notification_icon', '@drawable/notification_icon'],
+  ['expo.modules.notifications.default_notification_color', '@color/notification_icon_color'],
+].map(([name, resource]) => ({
+  name,
+  resource,
+  feature: `${name.startsWith('com.google') ? 'push messages' : 'local notifications'} would not draw the app's glyph in brand green`,
+}));
+const BRAND_GREEN = '#1DAA61';
+/** The small icon's size in pixels per screen density (24 dp). */
+const NOTIFICATION_ICON_SIZES = { mdpi: 24, hdpi: 36, xhdpi: 48, xxhdpi: 72, xxxhdpi: 96 };
 
 /** What the generated project is made from; everything else of the app plays no part in it. */
 const PROJECT_FILES = ['app.json', 'app.config.js', 'package.json', 'assets'];
@@ -148,6 +176,41 @@ function libraryManifests() {
   });
 }
 
+/** The status bar's theme and the notification icon's drawables and colour. */
+function resourceProblems(res) {
+  const folders = readdirSync(res).filter((name) => /^values(-|$)/.test(name));
+  const problems = statusBarProblems(
+    folders
+      .filter((folder) => existsSync(join(res, folder, 'styles.xml')))
+      .map((folder) => ({ folder, xml: readFileSync(join(res, folder, 'styles.xml'), 'utf8') })),
+  );
+
+  const colors = readColors(readFileSync(join(res, 'values', 'colors.xml'), 'utf8'));
+  const color = colors.get('notification_icon_color');
+  if (color?.toUpperCase() !== BRAND_GREEN) {
+    problems.push(
+      `the notification colour is ${color ?? 'not set'}, expected ${BRAND_GREEN} (the expo-notifications plugin's "color" in app.json)`,
+    );
+  }
+
+  for (const [density, size] of Object.entries(NOTIFICATION_ICON_SIZES)) {
+    const file = join(res, `drawable-${density}`, 'notification_icon.png');
+    const where = `drawable-${density}/notification_icon.png`;
+    if (!existsSync(file)) {
+      problems.push(
+        `${where} is missing (the expo-notifications plugin's "icon" in app.json writes it)`,
+      );
+      continue;
+    }
+    const image = readPng(readFileSync(file));
+    if (image.width !== size || image.height !== size) {
+      problems.push(`${where} is ${image.width}×${image.height}, expected ${size}×${size}`);
+    }
+    problems.push(...glyphProblems(image).map((problem) => `${where}: ${problem}`));
+  }
+  return problems;
+}
+
 function checkProject(dir, { firebaseFile }) {
   const app = join(dir, 'android', 'app');
   const problems = [];
@@ -168,8 +231,10 @@ function checkProject(dir, { firebaseFile }) {
       libraries: libraryManifests(),
       libraryOnly: LIBRARY_ONLY,
       queries: QUERIES,
+      metaData: NOTIFICATION_META_DATA,
     }),
   );
+  problems.push(...resourceProblems(join(app, 'src', 'main', 'res')));
 
   const copied = join(app, 'google-services.json');
   const pluginApplied = gradle.includes("apply plugin: 'com.google.gms.google-services'");
@@ -211,9 +276,12 @@ function checkManifest() {
       rmSync(dir, { recursive: true, force: true });
     }
   }
-  console.log(
-    `Permissions: ${EXPECTED.map((p) => p.replace('android.permission.', '')).join(', ')}.`,
+  const listed = EXPECTED.map((entry) =>
+    typeof entry === 'string'
+      ? entry.replace('android.permission.', '')
+      : `${entry.name.replace('android.permission.', '')} (up to API ${entry.maxSdkVersion})`,
   );
+  console.log(`Permissions: ${listed.join(', ')}.`);
 }
 
 const which = process.argv[2];

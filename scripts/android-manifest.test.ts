@@ -22,6 +22,10 @@ const generated = `<manifest xmlns:android="http://schemas.android.com/apk/res/a
     </intent>
   </queries>
   <application android:name=".MainApplication" android:usesCleartextTraffic="false">
+    <meta-data android:name="com.google.firebase.messaging.default_notification_icon" android:resource="@drawable/notification_icon"/>
+    <activity android:name=".MainActivity">
+      <meta-data android:name="expo.modules.notifications.default_notification_icon" android:resource="@drawable/notification_icon"/>
+    </activity>
   </application>
 </manifest>`;
 
@@ -126,6 +130,87 @@ describe('manifestProblems', () => {
     const xml = generated.replace(/<application[^>]*>/, application);
     expect(manifestProblems({ manifest: readManifest(xml), expected, blocked })).toEqual([
       `cleartext traffic is not off: <application android:usesCleartextTraffic> ${says}`,
+    ]);
+  });
+});
+
+describe('a permission the app holds only up to an Android version', () => {
+  const withStorage = (attributes: string) =>
+    readManifest(`<manifest xmlns:android="http://schemas.android.com/apk/res/android" xmlns:tools="http://schemas.android.com/tools">
+  <uses-permission android:name="android.permission.CAMERA" android:maxSdkVersion="28"/>
+  <uses-permission android:name="android.permission.WRITE_EXTERNAL_STORAGE" ${attributes}/>
+  <application android:usesCleartextTraffic="false"/>
+</manifest>`);
+  const storage = { name: P('WRITE_EXTERNAL_STORAGE'), maxSdkVersion: 32 };
+  const limit = (api: number) => `up to Android API ${api} (android:maxSdkVersion="${api}")`;
+
+  test('passes when the manifest gives exactly the expected limits', () => {
+    const manifest = withStorage(
+      'android:maxSdkVersion="32" tools:replace="android:maxSdkVersion"',
+    );
+    expect(manifest.maxSdkVersion.get(P('WRITE_EXTERNAL_STORAGE'))).toBe(32);
+    const expected = [{ name: P('CAMERA'), maxSdkVersion: 28 }, storage];
+    expect(manifestProblems({ manifest, expected, blocked: [] })).toEqual([]);
+  });
+
+  test.each([
+    [
+      'asked for on every version',
+      '',
+      `WRITE_EXTERNAL_STORAGE is asked for on every Android version, expected ${limit(32)}`,
+    ],
+    [
+      'asked for on later versions too',
+      'android:maxSdkVersion="34"',
+      `WRITE_EXTERNAL_STORAGE is asked for ${limit(34)}, expected ${limit(32)}`,
+    ],
+    [
+      'blocked in app.json',
+      'tools:node="remove"',
+      'WRITE_EXTERNAL_STORAGE is removed from the manifest, but a feature needs it (take it out of android.blockedPermissions in app.json)',
+    ],
+  ])('reports one %s', (_, attributes, problem) => {
+    const expected = [{ name: P('CAMERA'), maxSdkVersion: 28 }, storage];
+    expect(manifestProblems({ manifest: withStorage(attributes), expected, blocked: [] })).toEqual([
+      problem,
+    ]);
+  });
+
+  test('reports a limit on a permission a feature needs on every version', () => {
+    const manifest = withStorage('android:maxSdkVersion="32"');
+    expect(manifestProblems({ manifest, expected: [P('CAMERA'), storage], blocked: [] })).toEqual([
+      `CAMERA is asked for ${limit(28)}, expected on every Android version`,
+    ]);
+  });
+});
+
+describe("the application's meta-data", () => {
+  const manifest = readManifest(generated);
+  const expected = [P('CAMERA'), P('INTERNET'), P('RECORD_AUDIO')];
+  const blocked = [P('SYSTEM_ALERT_WINDOW'), P('READ_EXTERNAL_STORAGE')];
+  const entry = (name: string, resource: string) => ({ name, resource, feature: 'push' });
+  const fcmIcon = 'com.google.firebase.messaging.default_notification_icon';
+  const localIcon = 'expo.modules.notifications.default_notification_icon';
+
+  test('passes when each entry names its resource', () => {
+    const metaData = [entry(fcmIcon, '@drawable/notification_icon')];
+    expect(manifestProblems({ manifest, expected, blocked, metaData })).toEqual([]);
+  });
+
+  test.each([
+    [
+      'names another resource',
+      entry(fcmIcon, '@drawable/glyph'),
+      `<meta-data ${fcmIcon}> names @drawable/notification_icon, expected @drawable/glyph: push`,
+    ],
+    [
+      'is only an activity’s',
+      entry(localIcon, '@drawable/notification_icon'),
+      `<meta-data ${localIcon}> is missing, expected @drawable/notification_icon: push`,
+    ],
+  ])('reports an entry that %s', (_, wanted, problem) => {
+    expect(manifestProblems({ manifest, expected, blocked, metaData: [wanted] })).toEqual([
+      problem,
     ]);
   });
 });

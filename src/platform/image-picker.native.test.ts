@@ -108,7 +108,32 @@ describe('pickImage on Android', () => {
     expect(manipulate).not.toHaveBeenCalled();
   });
 
-  it('refuses when the camera permission is not granted', async () => {
+  it.each([
+    ['gallery', 'no permission at all', [], 'launchImageLibraryAsync'],
+    ['camera', 'the camera permission only', ['camera'], 'launchCameraAsync'],
+  ] as const)(
+    'a %s pick asks for %s and opens its picker, even with storage access refused',
+    async (source, _asks, asked, opened) => {
+      // What Android answers for storage it never grants this app, without asking the user.
+      picker.requestMediaLibraryPermissionsAsync.mockResolvedValue({
+        granted: false,
+      } as ImagePicker.MediaLibraryPermissionResponse);
+      picks(800, 600);
+      fakeManipulator(800, 600);
+
+      const picked = await pickImage(source, { maxWidth: 1024, quality: 85 });
+
+      const questions = [
+        ...picker.requestCameraPermissionsAsync.mock.calls.map(() => 'camera'),
+        ...picker.requestMediaLibraryPermissionsAsync.mock.calls.map(() => 'media library'),
+      ];
+      expect(questions).toEqual(asked);
+      expect(picker[opened]).toHaveBeenCalledTimes(1);
+      expect(picked?.name).toBe('IMG_0042.jpg');
+    },
+  );
+
+  it('refuses when the camera permission is not granted, and never opens the camera', async () => {
     picker.requestCameraPermissionsAsync.mockResolvedValue({
       granted: false,
     } as ImagePicker.CameraPermissionResponse);
@@ -116,5 +141,6 @@ describe('pickImage on Android', () => {
       'camera permission was not granted',
     );
     expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+    expect(manipulate).not.toHaveBeenCalled();
   });
 });

@@ -14,19 +14,23 @@ function jpegName(name: string): string {
   return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
 }
 
-async function ensurePermission(source: ImageSource): Promise<void> {
-  const answer =
-    source === 'camera'
-      ? await ImagePicker.requestCameraPermissionsAsync()
-      : await ImagePicker.requestMediaLibraryPermissionsAsync();
-  if (!answer.granted) throw new Error(`${source} permission was not granted`);
+/**
+ * Only the camera is asked for. The gallery is the system photo picker, which hands over the one
+ * photo chosen without any permission; the media-library permission means storage access on
+ * Android 12L and below, and a refusal of it would keep the picker shut for nothing. Opening the
+ * camera, the library itself also asks for storage on Android 9 and below, which is why the
+ * manifest keeps the storage permissions for those versions.
+ */
+async function ensureCameraPermission(): Promise<void> {
+  const answer = await ImagePicker.requestCameraPermissionsAsync();
+  if (!answer.granted) throw new Error('camera permission was not granted');
 }
 
 export async function pickImage(
   source: ImageSource,
   { maxWidth, quality }: PickImageOptions,
 ): Promise<PickedImage | undefined> {
-  await ensurePermission(source);
+  if (source === 'camera') await ensureCameraPermission();
   // Full quality from the picker: the one compression happens below, after any scaling, so a
   // wide photo is not encoded twice.
   const options: ImagePicker.ImagePickerOptions = {
