@@ -1,19 +1,15 @@
 import { registerRootComponent } from 'expo';
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { DialogHost } from '@/components/dialog-host';
-import { paperSettings } from '@/components/paper-icon';
+import { AppFrame } from '@/components/app-frame';
 import { baseUrlProblem } from '@/config';
-import { SnackHost } from '@/components/show-snack';
 import { resetTo } from '@/navigation/navigator';
 import { RootNavigator } from '@/navigation/root-navigator';
 import { ApiClient } from '@/services/api-client';
 import { NotificationService } from '@/services/notification-service';
 import { setOnUnauthorized } from '@/services/session';
-import { brand, paperTheme } from '@/theme';
+import { brand } from '@/theme';
 
 export { routes } from '@/navigation/routes';
 
@@ -30,16 +26,12 @@ export async function signOutOnUnauthorized(): Promise<void> {
   resetTo('/login');
 }
 
-/** The root component: theme, the one stack with its named routes, and the snack and dialog hosts. */
+/** The root component: the app's frame around the one stack with its named routes. */
 export function TarneloApp() {
   return (
-    <SafeAreaProvider>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
-        <RootNavigator />
-        <SnackHost />
-        <DialogHost />
-      </PaperProvider>
-    </SafeAreaProvider>
+    <AppFrame>
+      <RootNavigator />
+    </AppFrame>
   );
 }
 

@@ -3,22 +3,23 @@ import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render as renderTree, type RenderOptions } from '@testing-library/react-native';
 import type { ReactElement, ReactNode } from 'react';
-import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import type { EdgeInsets, Metrics } from 'react-native-safe-area-context';
 
-import { DialogHost, dismissAllDialogs } from '@/components/dialog-host';
-import { paperSettings } from '@/components/paper-icon';
-import { SnackHost, hideSnack } from '@/components/show-snack';
+import { AppFrame } from '@/components/app-frame';
+import { dismissAllDialogs } from '@/components/dialog-host';
+import { hideSnack } from '@/components/show-snack';
 import { PUSHED_ROUTE, navigatorKey, type RootStackParamList } from '@/navigation/navigator';
 import { PushedScreen } from '@/navigation/pushed-screen';
-import { navigationTheme, paperTheme } from '@/theme';
+import { navigationTheme } from '@/theme';
 
 export * from '@testing-library/react-native';
 
-const metrics: Metrics = {
+const NO_INSETS: EdgeInsets = { top: 0, left: 0, right: 0, bottom: 0 };
+
+const metricsWith = (insets: Partial<EdgeInsets> = {}): Metrics => ({
   frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+  insets: { ...NO_INSETS, ...insets },
+});
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -28,22 +29,19 @@ export interface AppRenderOptions extends RenderOptions {
    * container bound to `navigatorKey`, so navigation hooks and `push` work.
    */
   navigation?: boolean | { route?: string };
+  /** The system bars over the screen's edges (none unless given): `{ bottom: 48 }`. */
+  insets?: Partial<EdgeInsets>;
 }
 
-function Providers({ children }: { children: ReactNode }) {
-  return (
-    <SafeAreaProvider initialMetrics={metrics}>
-      <PaperProvider theme={paperTheme} settings={paperSettings}>
-        {children}
-        <SnackHost />
-        <DialogHost />
-      </PaperProvider>
-    </SafeAreaProvider>
-  );
-}
-
-/** Renders inside the app's providers and its snack and dialog hosts. */
-export function render(ui: ReactElement, { navigation, ...options }: AppRenderOptions = {}) {
+/** Renders inside the app's frame: its providers and its snack and dialog hosts. */
+export function render(
+  ui: ReactElement,
+  { navigation, insets, ...options }: AppRenderOptions = {},
+) {
+  const metrics = metricsWith(insets);
+  function Providers({ children }: { children: ReactNode }) {
+    return <AppFrame initialMetrics={metrics}>{children}</AppFrame>;
+  }
   if (!navigation) {
     return renderTree(ui, { ...options, wrapper: Providers });
   }

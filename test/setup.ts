@@ -5,7 +5,9 @@ import { configure } from '@testing-library/react-native';
 import { resetAllFakes } from '../src/platform/fake-registry';
 
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
-jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-keyboard-controller', () =>
+  require('react-native-keyboard-controller/jest'),
+);
 
 // `findBy…` and `waitFor` wait up to 5 s instead of 1 s: on a loaded machine a screen can take
 // longer than a second to render its reply, which is no fault of the screen.

@@ -1,7 +1,9 @@
 import { useRef, useSyncExternalStore, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
+import Animated from 'react-native-reanimated';
 
+import { useAboveKeyboard } from './keyboard';
 import { useModalFocus } from './modal-focus';
 
 export interface DialogOptions {
@@ -73,7 +75,25 @@ export function dismissAllDialogs(): void {
   closing.forEach((dialog) => dialog.settle(undefined));
 }
 
-/** Mounted once at the root, inside the Paper provider. */
+/**
+ * The app's screens, under the dialogs: while a dialog is open they are hidden from TalkBack, which
+ * reads no `aria-modal` and would otherwise move on from the dialog to the screen behind it. (The
+ * web build keeps the focus inside the dialog instead, and drops this property.)
+ */
+export function BehindDialogs({ children }: { children: ReactNode }) {
+  const covered = useSyncExternalStore(subscribe, getOpen, getOpen).length > 0;
+  return (
+    <View
+      style={styles.fill}
+      importantForAccessibility={covered ? 'no-hide-descendants' : 'auto'}
+      testID="behind-dialogs"
+    >
+      {children}
+    </View>
+  );
+}
+
+/** Mounted once at the root, inside the Paper provider, beside `BehindDialogs`. */
 export function DialogHost() {
   const dialogs = useSyncExternalStore(subscribe, getOpen, getOpen);
   return (
@@ -91,6 +111,7 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
   const { id, content, title, dismissable = true, testID = 'dialog' } = dialog;
   const frame = useRef<View>(null);
   useModalFocus(frame);
+  const aboveKeyboard = useAboveKeyboard();
   return (
     // Paper's Dialog takes no role of its own; this frame around it carries one, and holds the
     // focus while it is open.
@@ -103,14 +124,22 @@ function DialogFrame({ dialog }: { dialog: OpenDialog }) {
       style={StyleSheet.absoluteFill}
       testID={`${testID}-frame`}
     >
-      <Dialog
-        visible
-        dismissable={dismissable}
-        onDismiss={() => settle(id, undefined)}
-        testID={testID}
-      >
-        {content((answer) => settle(id, answer))}
-      </Dialog>
+      {/* The dialog is centred in what the keyboard leaves of the screen, so a field it focuses
+          and the actions under it stay in view. */}
+      <Animated.View pointerEvents="box-none" style={[StyleSheet.absoluteFill, aboveKeyboard]}>
+        <Dialog
+          visible
+          dismissable={dismissable}
+          onDismiss={() => settle(id, undefined)}
+          testID={testID}
+        >
+          {content((answer) => settle(id, answer))}
+        </Dialog>
+      </Animated.View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+});

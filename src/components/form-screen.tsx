@@ -1,9 +1,10 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { HelperText } from 'react-native-paper';
 
 import { brand } from '@/theme';
 
+import { KeyboardScrollView } from './keyboard';
 import { MainButton } from './main-button';
 import { MessageBox } from './message-box';
 import { ScreenAppBar } from './screen-app-bar';
@@ -49,7 +50,7 @@ export function FormScreen({
   return (
     <View style={styles.screen} testID={testID}>
       <ScreenAppBar title={title} testID={appBarTestID} />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         {children}
         {errorBox ? (
           <MessageBox text={error} testID={errorTestID} />
@@ -65,7 +66,7 @@ export function FormScreen({
           onPress={onSave}
           testID={saveTestID}
         />
-      </ScrollView>
+      </KeyboardScrollView>
       {after}
     </View>
   );

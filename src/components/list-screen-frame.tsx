@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
-import { FAB } from 'react-native-paper';
 
 import { brand } from '@/theme';
 
 import { FilterChips, type FilterChipsProps } from './filter-chips';
+import { FloatingAddButton } from './floating-add-button';
 import { ScreenAppBar } from './screen-app-bar';
 import { SearchField, type SearchFieldProps } from './search-field';
 import type { IconName } from './state-message';
@@ -66,12 +66,10 @@ export function ListScreenFrame({
       ) : null}
       {fillBody ? <View style={styles.body}>{children}</View> : children}
       {fab ? (
-        <FAB
+        <FloatingAddButton
           icon={fab.icon}
-          color={brand.white}
-          style={styles.fab}
+          label={fab.label}
           onPress={fab.onPress}
-          accessibilityLabel={fab.label}
           testID={fab.testID}
         />
       ) : null}
@@ -83,5 +81,4 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brand.white },
   search: { paddingHorizontal: 12, paddingTop: 12, paddingBottom: 4 },
   body: { flex: 1 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { ScreenScrollView } from './bottom-inset';
 import { EmptyView } from './empty-view';
 import { ErrorView } from './error-view';
 import { LoadingView } from './loading-view';
@@ -40,13 +41,13 @@ export function LoadedDetail<T>({
     );
   }
   return (
-    <ScrollView
+    <ScreenScrollView
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
       testID={`${testID}-content`}
     >
       {children(record)}
-    </ScrollView>
+    </ScreenScrollView>
   );
 }
 

@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
+import { ScreenFlatList } from './bottom-inset';
 import { EmptyView } from './empty-view';
 import { ErrorView } from './error-view';
 import { LoadingView } from './loading-view';
@@ -56,7 +57,7 @@ export function LoadedList<T>({
     );
   }
   return (
-    <FlatList
+    <ScreenFlatList
       data={rows}
       keyExtractor={(item, index) => keyOf(item, index)}
       renderItem={({ item, index }) => renderItem(item, index)}

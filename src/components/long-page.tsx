@@ -1,6 +1,7 @@
 import { useCallback, useMemo, type ReactElement } from 'react';
 import { View, VirtualizedList, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useEndPadding } from './bottom-inset';
 import { scrollRegionProps } from './scroll-region';
 
 /** A stretch of a long page: one view, or one entry per record of a list. */
@@ -62,6 +63,7 @@ export function LongPage({
   regionLabel,
   testID,
 }: LongPageProps) {
+  const endPadded = useEndPadding(contentContainerStyle);
   const starts = useMemo(() => {
     const at: number[] = [];
     let next = 0;
@@ -108,7 +110,7 @@ export function LongPage({
       refreshing={onRefresh ? false : undefined}
       onRefresh={onRefresh}
       style={style}
-      contentContainerStyle={contentContainerStyle}
+      contentContainerStyle={endPadded}
       {...(regionLabel === undefined ? {} : scrollRegionProps(regionLabel))}
       testID={testID}
     />

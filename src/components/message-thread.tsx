@@ -10,11 +10,12 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { brand, material } from '@/theme';
 
+import { useBottomInset } from './bottom-inset';
 import { EmptyView, type IconName } from './empty-view';
+import { KeyboardFrame } from './keyboard';
 
 export interface MessageBubbleProps {
   /** The user's own side: on the right, brand green with white text. */
@@ -109,14 +110,14 @@ export function ReplyBox({
   fieldTestID,
   sendTestID,
 }: ReplyBoxProps) {
-  const insets = useSafeAreaInsets();
+  const bottomInset = useBottomInset();
   const icon: string | (() => ReactNode) =
     spinnerWhileBusy && busy ? () => <ActivityIndicator size={18} color={brand.white} /> : 'send';
   const fieldKind = multiline
     ? { multiline: true, numberOfLines: 1, style: [styles.field, styles.growing] }
     : { onSubmitEditing: onSend, returnKeyType: 'send' as const, dense: true, style: styles.field };
   return (
-    <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
+    <View style={[styles.inputRow, { paddingBottom: 8 + bottomInset }]}>
       <TextInput
         mode="outlined"
         placeholder={placeholder}
@@ -189,7 +190,8 @@ export function MessageThread<T>({
   };
 
   return (
-    <>
+    // The answer box rides on the keyboard while it is open, the messages shrinking above it.
+    <KeyboardFrame testID={`${testID}-frame`}>
       <View style={styles.messages}>
         {messages.length === 0 ? (
           <EmptyView message={empty.message} icon={empty.icon} testID={empty.testID} />
@@ -208,7 +210,7 @@ export function MessageThread<T>({
         )}
       </View>
       <ReplyBox {...reply} />
-    </>
+    </KeyboardFrame>
   );
 }
 

@@ -1,5 +1,7 @@
 import { useCallback, type ReactElement } from 'react';
-import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
+
+import { ScreenFlatList } from './bottom-inset';
 
 import { ErrorView } from './error-view';
 import { LoadMoreButton } from './load-more-button';
@@ -53,7 +55,7 @@ export function PagedList<T>({
   const shown = visible ? rows.filter((r) => visible(r.item)) : rows;
   if (shown.length === 0) return empty;
   return (
-    <FlatList
+    <ScreenFlatList
       data={shown}
       keyExtractor={(row) => row.key}
       renderItem={render}

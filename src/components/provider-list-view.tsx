@@ -1,6 +1,7 @@
 import { useEffect, useRef, type ReactElement } from 'react';
-import { FlatList, type StyleProp, type ViewStyle } from 'react-native';
+import { type StyleProp, type ViewStyle } from 'react-native';
 
+import { ScreenFlatList } from './bottom-inset';
 import { EmptyView } from './empty-view';
 import { ErrorView } from './error-view';
 import { LoadingView } from './loading-view';
@@ -69,7 +70,7 @@ export function ProviderListView<T>({
     return <ErrorView error={error} onRetry={() => void reload()} testID={`${testID}-error`} />;
   }
   return (
-    <FlatList
+    <ScreenFlatList
       data={state.items}
       keyExtractor={(_c, index) => String(index)}
       ListHeaderComponent={

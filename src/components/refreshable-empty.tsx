@@ -1,6 +1,7 @@
 import type { ReactElement } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { ScreenScrollView } from './bottom-inset';
 export interface RefreshableEmptyProps {
   /** The space above the empty view. */
   gap: number;
@@ -13,14 +14,14 @@ export interface RefreshableEmptyProps {
 /** An empty list that can still be pulled down to load again. */
 export function RefreshableEmpty({ gap, onRefresh, children, testID }: RefreshableEmptyProps) {
   return (
-    <ScrollView
+    <ScreenScrollView
       contentContainerStyle={styles.content}
       refreshControl={<RefreshControl refreshing={false} onRefresh={onRefresh} />}
       testID={testID}
     >
       <View style={{ height: gap }} />
       {children}
-    </ScrollView>
+    </ScreenScrollView>
   );
 }
 

@@ -1,10 +1,11 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Card, FAB, IconButton, Text, Tooltip } from 'react-native-paper';
+import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { EmptyView, type IconName } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
+import { FloatingAddButton } from '@/components/floating-add-button';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useApiClient } from '@/components/use-api-client';
@@ -277,16 +278,12 @@ export function CalendarScreen() {
           iconFor={calendarIcon}
         />
       </ScrollView>
-      <Tooltip title="New activity">
-        <FAB
-          icon="plus"
-          color={brand.white}
-          style={styles.fab}
-          onPress={() => void openForm()}
-          accessibilityLabel="New activity"
-          testID="calendar-add"
-        />
-      </Tooltip>
+      <FloatingAddButton
+        label="New activity"
+        onPress={() => void openForm()}
+        tooltip
+        testID="calendar-add"
+      />
     </View>
   );
 }
@@ -314,5 +311,4 @@ const styles = StyleSheet.create({
   itemTexts: { flex: 1, marginHorizontal: 16 },
   itemTitle: { fontSize: 16 },
   itemKind: { fontSize: 13, color: material.black54, marginTop: 2 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });

@@ -2,8 +2,10 @@ import { useCallback, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-paper';
 
+import { useBottomInset } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
+import { KeyboardFrame } from '@/components/keyboard';
 import { LoadingView } from '@/components/loading-view';
 import { MessageBubble } from '@/components/message-thread';
 import { ScreenAppBar } from '@/components/screen-app-bar';
@@ -37,6 +39,7 @@ export function AiConversationScreen({ conversationId }: AiConversationScreenPro
   const sending = useAction();
   const [input, setInput] = useState('');
   const conversation = data?.conversation;
+  const bottomInset = useBottomInset();
 
   const send = useCallback(async () => {
     const message = input.trim();
@@ -65,59 +68,62 @@ export function AiConversationScreen({ conversationId }: AiConversationScreenPro
             <Text>Demo mode — replies are CRM summaries, not real AI.</Text>
           </View>
         ) : null}
-        <View style={styles.fill}>
-          {messages.length === 0 ? (
-            <EmptyView
-              message="Ask about your leads, deals, tickets or invoices — or try an agent tool."
-              icon="robot"
-              testID="ai-conversation-empty"
+        {/* The question bar rides on the keyboard while it is open, the messages shrinking above. */}
+        <KeyboardFrame>
+          <View style={styles.fill}>
+            {messages.length === 0 ? (
+              <EmptyView
+                message="Ask about your leads, deals, tickets or invoices — or try an agent tool."
+                icon="robot"
+                testID="ai-conversation-empty"
+              />
+            ) : (
+              <ScrollView contentContainerStyle={styles.messages} testID="ai-messages">
+                {messages.map((m, i) => (
+                  <MessageBubble
+                    key={i}
+                    mine={m.role === 'user'}
+                    body={m.content}
+                    theirColor={tint.grey200}
+                    theirTextColor="#212121"
+                    widthShare={0.8}
+                    style={styles.bubble}
+                    testID={`ai-message-${i}`}
+                  />
+                ))}
+              </ScrollView>
+            )}
+          </View>
+          <View style={[styles.bar, { paddingBottom: 8 + bottomInset }]}>
+            <TextInput
+              mode="outlined"
+              placeholder="Ask the AI…"
+              accessibilityLabel="Ask the AI…"
+              value={input}
+              onChangeText={setInput}
+              multiline
+              numberOfLines={1}
+              onSubmitEditing={() => void send()}
+              style={styles.fill}
+              testID="ai-input"
             />
-          ) : (
-            <ScrollView contentContainerStyle={styles.messages} testID="ai-messages">
-              {messages.map((m, i) => (
-                <MessageBubble
-                  key={i}
-                  mine={m.role === 'user'}
-                  body={m.content}
-                  theirColor={tint.grey200}
-                  theirTextColor="#212121"
-                  widthShare={0.8}
-                  style={styles.bubble}
-                  testID={`ai-message-${i}`}
-                />
-              ))}
-            </ScrollView>
-          )}
-        </View>
-        <View style={styles.bar}>
-          <TextInput
-            mode="outlined"
-            placeholder="Ask the AI…"
-            accessibilityLabel="Ask the AI…"
-            value={input}
-            onChangeText={setInput}
-            multiline
-            numberOfLines={1}
-            onSubmitEditing={() => void send()}
-            style={styles.fill}
-            testID="ai-input"
-          />
-          {sending.busy ? (
-            <View style={styles.spinner} testID="ai-sending">
-              <ActivityIndicator size={18} color={brand.white} />
-            </View>
-          ) : (
-            <IconButton
-              icon="send"
-              mode="contained"
-              containerColor={brand.green}
-              iconColor={brand.white}
-              onPress={() => void send()}
-              accessibilityLabel="Send"
-              testID="ai-send"
-            />
-          )}
-        </View>
+            {sending.busy ? (
+              <View style={styles.spinner} testID="ai-sending">
+                <ActivityIndicator size={18} color={brand.white} />
+              </View>
+            ) : (
+              <IconButton
+                icon="send"
+                mode="contained"
+                containerColor={brand.green}
+                iconColor={brand.white}
+                onPress={() => void send()}
+                accessibilityLabel="Send"
+                testID="ai-send"
+              />
+            )}
+          </View>
+        </KeyboardFrame>
       </>
     );
   }

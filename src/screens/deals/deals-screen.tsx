@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, startTransition, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { EmptyView } from '@/components/empty-view';
 import { errorText } from '@/components/error-text';
 import { ErrorView } from '@/components/error-view';
+import { FloatingAddButton } from '@/components/floating-add-button';
 import { PressableCard } from '@/components/pressable-card';
 import { FilterChips } from '@/components/filter-chips';
 import { LoadingView } from '@/components/loading-view';
@@ -269,14 +270,7 @@ export function DealsScreen() {
           />
         )}
       </View>
-      <FAB
-        icon="plus"
-        color={brand.white}
-        style={styles.fab}
-        onPress={openForm}
-        accessibilityLabel="Add deal"
-        testID="deals-add"
-      />
+      <FloatingAddButton label="Add deal" onPress={openForm} testID="deals-add" />
     </View>
   );
 }
@@ -294,5 +288,4 @@ const styles = StyleSheet.create({
   listTitle: { fontSize: 16 },
   listSubtitle: { fontSize: 13, color: material.black54, marginTop: 2 },
   amount: { fontWeight: '700' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });

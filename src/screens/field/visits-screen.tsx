@@ -1,13 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { Button, Card, FAB, Text } from 'react-native-paper';
+import { Button, Card, Text } from 'react-native-paper';
 
 import { showDialog } from '@/components/dialog-host';
 import { EmptyView } from '@/components/empty-view';
 import { describeError } from '@/components/error-text';
 import { ErrorView } from '@/components/error-view';
 import { FilterChips } from '@/components/filter-chips';
+import { FloatingAddButton } from '@/components/floating-add-button';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
@@ -289,12 +290,9 @@ export function VisitsScreen() {
         testID="visits-filter"
       />
       <View style={styles.body}>{body}</View>
-      <FAB
-        icon="plus"
-        accessibilityLabel="Schedule visit"
+      <FloatingAddButton
+        label="Schedule visit"
         onPress={() => void showCreateDialog()}
-        style={styles.fab}
-        color={brand.white}
         testID="visits-add"
       />
     </View>
@@ -317,5 +315,4 @@ const styles = StyleSheet.create({
   statusLabel: { fontSize: 12, fontWeight: '600' },
   notes: { color: brand.grey },
   cardButtons: { flexDirection: 'row', gap: 8, marginTop: 8, flexWrap: 'wrap' },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });

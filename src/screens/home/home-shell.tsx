@@ -3,6 +3,7 @@ import { useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } f
 import { BackHandler, Image, StyleSheet, View } from 'react-native';
 import { Appbar, BottomNavigation, Text, Tooltip, TouchableRipple } from 'react-native-paper';
 
+import { AboveBottomBar } from '@/components/bottom-inset';
 import { useMounted } from '@/components/use-mounted';
 import { isRouteRegistered, openRoute, openRouteAndWait } from '@/navigation/navigator';
 import { leaveApp } from '@/platform/leave-app';
@@ -174,7 +175,8 @@ export function HomeShell() {
     <View style={styles.page} testID="home-shell">
       {/* Keyed by tab: every switch builds the page anew, so it loads again. */}
       <View key={tab.key} style={styles.page}>
-        {page}
+        {/* The tab bar below keeps clear of the system navigation bar for the page. */}
+        <AboveBottomBar>{page}</AboveBottomBar>
       </View>
       <BottomNavigation.Bar
         navigationState={{ index, routes: TABS }}

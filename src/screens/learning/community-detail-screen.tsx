@@ -1,10 +1,11 @@
 import { useCallback, useRef, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Dialog, FAB, Text, TextInput } from 'react-native-paper';
+import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
 import { showDialog } from '@/components/dialog-host';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
+import { FloatingAddButton } from '@/components/floating-add-button';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
@@ -13,7 +14,6 @@ import { useScreenLoad } from '@/components/use-screen-load';
 import { formatDate } from '@/models/format';
 import type { JsonObject } from '@/models/json';
 import { createCommunityPost, fetchCommunity } from '@/services/api/content';
-import { brand } from '@/theme';
 
 import { LearningCard, learningStyles } from './learning-parts';
 import { learnInt, learnStr } from './learning-values';
@@ -160,13 +160,11 @@ export function CommunityDetailScreen({ communityId }: CommunityDetailScreenProp
     <View style={learningStyles.screen} testID="community-detail-screen">
       <ScreenAppBar title={community ? learnStr(community.name) : 'Community'} />
       {body}
-      <FAB
+      <FloatingAddButton
         icon="pencil"
         label="New post"
-        accessibilityLabel="New post"
         onPress={() => void newPost()}
-        style={styles.fab}
-        color={brand.white}
+        extended
         testID="community-new-post"
       />
     </View>
@@ -177,5 +175,4 @@ const styles = StyleSheet.create({
   field: { marginBottom: 8 },
   emptyGap: { marginTop: 48 },
   fabSpace: { height: 88 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });

@@ -1,9 +1,9 @@
 import { useCallback, useImperativeHandle, useMemo, type ReactElement, type Ref } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { FAB, Tooltip } from 'react-native-paper';
 
 import { DropDown } from '@/components/drop-down';
 import { EmptyView } from '@/components/empty-view';
+import { FloatingAddButton } from '@/components/floating-add-button';
 import { PagedList } from '@/components/paged-list';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SearchField } from '@/components/search-field';
@@ -116,16 +116,7 @@ export function EntityListScreen({
           testID={testID}
         />
       </View>
-      <Tooltip title={addTooltip}>
-        <FAB
-          icon="plus"
-          color={brand.white}
-          style={styles.fab}
-          onPress={onAdd}
-          accessibilityLabel={addTooltip}
-          testID={`${testID}-add`}
-        />
-      </Tooltip>
+      <FloatingAddButton label={addTooltip} onPress={onAdd} tooltip testID={`${testID}-add`} />
     </View>
   );
 }
@@ -136,5 +127,4 @@ const styles = StyleSheet.create({
   search: { marginBottom: 12 },
   content: { flex: 1 },
   listContent: { paddingBottom: 88 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
-import { FAB, IconButton, Menu, Text } from 'react-native-paper';
+import { IconButton, Menu, Text } from 'react-native-paper';
 
 import { confirmDeletion } from '@/components/confirm-delete';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
+import { FloatingAddButton } from '@/components/floating-add-button';
 import { InfoCard, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { PopupMenu } from '@/components/popup-menu';
@@ -15,7 +16,7 @@ import { useScreenLoad } from '@/components/use-screen-load';
 import type { CustomFieldItem } from '@/models/admin';
 import { deleteCustomField, fetchCustomFields } from '@/services/api/admin';
 import { CurrentUser } from '@/services/current-user';
-import { brand, material } from '@/theme';
+import { material } from '@/theme';
 
 import { openCustomFieldForm } from './custom-field-form-dialog';
 import { customFieldSubtitle, groupByKind, KIND_HEADINGS } from './setup-texts';
@@ -157,12 +158,9 @@ export function CustomFieldsScreen() {
       <ScreenAppBar title="Custom fields" />
       <View style={styles.screen}>{body}</View>
       {isAdmin ? (
-        <FAB
-          icon="plus"
-          accessibilityLabel="Add field"
+        <FloatingAddButton
+          label="Add field"
           onPress={() => void openForm()}
-          style={styles.fab}
-          color={brand.white}
           testID="custom-fields-add"
         />
       ) : null}
@@ -174,5 +172,4 @@ const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingVertical: 8, paddingBottom: 88 },
   note: { color: material.grey, marginHorizontal: 16, marginTop: 8 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });

@@ -1,11 +1,12 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef } from 'react';
 import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
-import { FAB, IconButton } from 'react-native-paper';
+import { IconButton } from 'react-native-paper';
 
 import { confirmDeletion } from '@/components/confirm-delete';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
+import { FloatingAddButton } from '@/components/floating-add-button';
 import { InfoCard } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
@@ -119,14 +120,7 @@ export function TagsScreen() {
       <ScreenAppBar title="Tags" />
       <View style={styles.screen}>{body}</View>
       {isAdmin ? (
-        <FAB
-          icon="plus"
-          accessibilityLabel="Add tag"
-          onPress={() => void add()}
-          style={styles.fab}
-          color={brand.white}
-          testID="tags-add"
-        />
+        <FloatingAddButton label="Add tag" onPress={() => void add()} testID="tags-add" />
       ) : null}
     </View>
   );
@@ -135,5 +129,4 @@ export function TagsScreen() {
 const styles = StyleSheet.create({
   screen: { flex: 1 },
   list: { paddingVertical: 8, paddingBottom: 88 },
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: brand.green },
 });
