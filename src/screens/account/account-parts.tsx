@@ -1,9 +1,12 @@
 /** Pieces that the sign-in, registration and two-factor screens share. */
+import { useIsFocused } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
 import { useEffect, useRef, useState, type ComponentProps, type ReactNode } from 'react';
-import { Image, ScrollView, StyleSheet } from 'react-native';
+import { Image, StyleSheet } from 'react-native';
 import { Text, TextInput } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardScrollView } from '@/components/keyboard';
 import { useMounted } from '@/components/use-mounted';
 import type { Json } from '@/models/json';
 import { ApiException, type ApiClient } from '@/services/api-client';
@@ -17,13 +20,23 @@ export function AccountLogo() {
   return <Image source={logo} style={styles.logo} accessibilityIgnoresInvertColors />;
 }
 
+/**
+ * Dark status-bar icons while this white page is the one shown: the app's light icons, made for
+ * its green app bars, would vanish on white. The screen shown next sets its own again.
+ */
+export function DarkStatusBarWhileShown() {
+  return useIsFocused() ? <StatusBar style="dark" /> : null;
+}
+
 /** A full-screen white page whose column scrolls above the keyboard. */
 export function AccountPage({ children, testID }: { children: ReactNode; testID: string }) {
   return (
-    <SafeAreaView style={accountStyles.page} testID={testID}>
-      <ScrollView contentContainerStyle={accountStyles.column} keyboardShouldPersistTaps="handled">
+    // The column's end clears the system navigation bar itself, so it can scroll under it.
+    <SafeAreaView style={accountStyles.page} edges={['top', 'left', 'right']} testID={testID}>
+      <DarkStatusBarWhileShown />
+      <KeyboardScrollView contentContainerStyle={accountStyles.column}>
         {children}
-      </ScrollView>
+      </KeyboardScrollView>
     </SafeAreaView>
   );
 }

@@ -14,6 +14,7 @@ import {
   AccountField,
   AccountHeader,
   AccountPage,
+  DarkStatusBarWhileShown,
   EmailField,
   PasswordField,
   accountStyles,
@@ -63,6 +64,7 @@ export function RegisterScreen() {
   if (!registrationOpen) {
     return (
       <SafeAreaView style={accountStyles.page} testID="register-screen">
+        <DarkStatusBarWhileShown />
         <View style={styles.closed} testID="register-closed">
           <View style={styles.closedIcon}>
             <MaterialCommunityIcons name="account-cancel-outline" size={80} color={brand.grey} />

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { KeyboardScrollView } from '@/components/keyboard';
 import { MainButton } from '@/components/main-button';
 import { MessageBox } from '@/components/message-box';
 import { ScreenAppBar } from '@/components/screen-app-bar';
@@ -92,11 +93,8 @@ export function TwoFactorScreen({ email, password, api }: TwoFactorScreenProps) 
   return (
     <View style={accountStyles.page} testID="two-factor-screen">
       <ScreenAppBar title="Two-factor authentication" testID="two-factor-app-bar" />
-      <SafeAreaView style={accountStyles.page} edges={['left', 'right', 'bottom']}>
-        <ScrollView
-          contentContainerStyle={accountStyles.column}
-          keyboardShouldPersistTaps="handled"
-        >
+      <SafeAreaView style={accountStyles.page} edges={['left', 'right']}>
+        <KeyboardScrollView contentContainerStyle={accountStyles.column}>
           <View style={styles.icon}>
             <MaterialCommunityIcons name="email-check-outline" size={72} color={brand.green} />
           </View>
@@ -138,7 +136,7 @@ export function TwoFactorScreen({ email, password, api }: TwoFactorScreenProps) 
           >
             {resending ? 'Sending…' : 'Resend code'}
           </Button>
-        </ScrollView>
+        </KeyboardScrollView>
       </SafeAreaView>
     </View>
   );

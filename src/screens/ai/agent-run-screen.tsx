@@ -1,9 +1,10 @@
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Switch, Text, TextInput } from 'react-native-paper';
 
 import { DropDown, recordOptions } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
+import { KeyboardScrollView } from '@/components/keyboard';
 import { MainButton } from '@/components/main-button';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SegmentedChoice } from '@/components/segmented-choice';
@@ -114,7 +115,7 @@ export function AgentRunScreen({ agent, leads }: AgentRunScreenProps) {
   return (
     <View style={styles.screen} testID="agent-run-screen">
       <ScreenAppBar title={agent.name} />
-      <ScrollView contentContainerStyle={styles.page}>
+      <KeyboardScrollView contentContainerStyle={styles.page}>
         <Text style={styles.description}>{agent.description}</Text>
         {agent.id === 'prospecting' ? (
           <>
@@ -201,7 +202,7 @@ export function AgentRunScreen({ agent, leads }: AgentRunScreenProps) {
             ) : null}
           </View>
         ) : null}
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { DropDown } from '@/components/drop-down';
 import { FormField } from '@/components/form-field';
+import { KeyboardScrollView } from '@/components/keyboard';
 import { MainButton } from '@/components/main-button';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { SegmentedChoice } from '@/components/segmented-choice';
@@ -80,7 +81,7 @@ export function LogCallScreen({ onSaved }: LogCallScreenProps) {
   return (
     <View style={styles.screen} testID="log-call">
       <ScreenAppBar title="Log a call" testID="log-call-app-bar" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         <FormField
           label="Phone number"
           value={phone}
@@ -129,7 +130,7 @@ export function LogCallScreen({ onSaved }: LogCallScreenProps) {
           onPress={submit}
           testID="log-call-save"
         />
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

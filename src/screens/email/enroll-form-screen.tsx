@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { DropDown, recordOptions } from '@/components/drop-down';
 import { MessageBox } from '@/components/message-box';
 import { ScreenAppBar } from '@/components/screen-app-bar';
@@ -63,7 +64,7 @@ export function EnrollFormScreen({ sequenceId, onDone }: EnrollFormScreenProps) 
   return (
     <View style={styles.page} testID="enroll-form">
       <ScreenAppBar title="Enrol in sequence" testID="enroll-form-app-bar" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScreenScrollView contentContainerStyle={styles.content}>
         <SegmentedChoice
           segments={SEGMENTS}
           value={type}
@@ -94,7 +95,7 @@ export function EnrollFormScreen({ sequenceId, onDone }: EnrollFormScreenProps) 
         >
           Enrol
         </Button>
-      </ScrollView>
+      </ScreenScrollView>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text, TouchableRipple } from 'react-native-paper';
 
 import { FormField } from '@/components/form-field';
+import { KeyboardScrollView } from '@/components/keyboard';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useApiClient } from '@/components/use-api-client';
 import { useFields } from '@/components/use-fields';
@@ -113,7 +114,7 @@ export function CardScannerScreen() {
   return (
     <View style={styles.screen} testID="card-scanner-screen">
       <ScreenAppBar title="Scan business card" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         <View style={styles.pickRow}>
           <Button
             mode="outlined"
@@ -219,7 +220,7 @@ export function CardScannerScreen() {
             {error}
           </Text>
         ) : null}
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

@@ -1,9 +1,10 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text, TextInput, TouchableRipple } from 'react-native-paper';
 
 import { FormField } from '@/components/form-field';
+import { KeyboardScrollView } from '@/components/keyboard';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useApiClient } from '@/components/use-api-client';
 import { useFields } from '@/components/use-fields';
@@ -165,7 +166,7 @@ export function VoiceNoteScreen() {
   return (
     <View style={styles.screen} testID="voice-note-screen">
       <ScreenAppBar title="Voice note" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         <View style={styles.mic}>
           <TouchableRipple
             onPress={() => void toggleListening()}
@@ -239,7 +240,7 @@ export function VoiceNoteScreen() {
         >
           {saving ? 'Saving…' : 'Save note'}
         </Button>
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Card, Divider, IconButton, Text, TextInput } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useBottomInset } from '@/components/bottom-inset';
 
 import { AvatarCircle } from '@/components/avatar-circle';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
+import { KeyboardFrame } from '@/components/keyboard';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
@@ -26,7 +27,7 @@ export interface CommunityPostScreenProps {
 /** One community post with its comments and a box to add one. */
 export function CommunityPostScreen({ communityId, postId }: CommunityPostScreenProps) {
   const api = useApiClient();
-  const insets = useSafeAreaInsets();
+  const bottomInset = useBottomInset();
   const { loading, error, data, reload } = useScreenLoad(() =>
     fetchCommunityPost(api, communityId, postId),
   );
@@ -56,7 +57,8 @@ export function CommunityPostScreen({ communityId, postId }: CommunityPostScreen
     const title = learnStr(post.title);
     const comments = learnObjects(post, 'comments');
     body = (
-      <>
+      // The comment box rides on the keyboard while it is open, the post shrinking above it.
+      <KeyboardFrame>
         <ScrollView
           style={styles.fill}
           contentContainerStyle={learningStyles.page}
@@ -95,7 +97,7 @@ export function CommunityPostScreen({ communityId, postId }: CommunityPostScreen
             ))
           )}
         </ScrollView>
-        <View style={[styles.box, { paddingBottom: 8 + insets.bottom }]}>
+        <View style={[styles.box, { paddingBottom: 8 + bottomInset }]}>
           <TextInput
             mode="outlined"
             placeholder="Write a comment…"
@@ -116,7 +118,7 @@ export function CommunityPostScreen({ communityId, postId }: CommunityPostScreen
             testID="community-comment-send"
           />
         </View>
-      </>
+      </KeyboardFrame>
     );
   }
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { ChoiceChip } from '@/components/choice-chip';
@@ -7,6 +7,7 @@ import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { FormField } from '@/components/form-field';
 import { SectionHeading } from '@/components/info-row';
+import { KeyboardScrollView } from '@/components/keyboard';
 import { MainButton } from '@/components/main-button';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useApiClient } from '@/components/use-api-client';
@@ -172,7 +173,7 @@ export function BookFormScreen({ meetingType }: BookFormScreenProps) {
   return (
     <View style={styles.screen} testID="book-form">
       <ScreenAppBar title={`Book: ${meetingType.name}`} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={styles.body}>
         <Text style={styles.about}>{about}</Text>
         <FormField
           label="Your name *"
@@ -215,7 +216,7 @@ export function BookFormScreen({ meetingType }: BookFormScreenProps) {
           onPress={() => void submit()}
           testID="book-form-save"
         />
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }

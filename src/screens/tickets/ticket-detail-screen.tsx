@@ -1,9 +1,10 @@
 import { useCallback, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card, IconButton, Text, TextInput } from 'react-native-paper';
 
 import { DropDown } from '@/components/drop-down';
 import { ErrorView } from '@/components/error-view';
+import { KeyboardScrollView } from '@/components/keyboard';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { useAction } from '@/components/use-action';
 import { useScreenLoad } from '@/components/use-screen-load';
@@ -120,7 +121,7 @@ export function TicketDetailScreen({ ticket: handedOver, onChanged }: TicketDeta
   return (
     <View style={styles.page} testID="ticket-detail">
       <ScreenAppBar title="Ticket" testID="ticket-detail-app-bar" />
-      <ScrollView contentContainerStyle={styles.content} keyboardShouldPersistTaps="handled">
+      <KeyboardScrollView contentContainerStyle={styles.content}>
         <Text style={styles.subject} role="heading">
           {ticket.subject}
         </Text>
@@ -198,7 +199,7 @@ export function TicketDetailScreen({ ticket: handedOver, onChanged }: TicketDeta
         >
           Save changes
         </Button>
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 }
