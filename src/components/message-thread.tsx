@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { brand, material } from '@/theme';
 
 import { EmptyView, type IconName } from './empty-view';
+import { useGrowingField } from './growing-field';
 
 export interface MessageBubbleProps {
   /** The user's own side: on the right, brand green with white text. */
@@ -112,8 +113,9 @@ export function ReplyBox({
   const insets = useSafeAreaInsets();
   const icon: string | (() => ReactNode) =
     spinnerWhileBusy && busy ? () => <ActivityIndicator size={18} color={brand.white} /> : 'send';
+  const growing = useGrowingField(value);
   const fieldKind = multiline
-    ? { multiline: true, numberOfLines: 1, style: [styles.field, styles.growing] }
+    ? { ...growing, style: [styles.field, growing.style] }
     : { onSubmitEditing: onSend, returnKeyType: 'send' as const, dense: true, style: styles.field };
   return (
     <View style={[styles.inputRow, { paddingBottom: 8 + insets.bottom }]}>
@@ -228,5 +230,4 @@ const styles = StyleSheet.create({
     borderTopColor: material.grey,
   },
   field: { flex: 1, marginRight: 4 },
-  growing: { maxHeight: 120 },
 });

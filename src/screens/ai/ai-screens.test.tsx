@@ -92,19 +92,35 @@ describe('AiConversationScreen', () => {
   });
 
   it.each([
-    ['a reply that is not an object', { json: 'ok' }, undefined],
-    ['a reply whose messages are no list', { json: { id: 1, messages: 'x' } }, undefined],
-    ['a refusal', { status: 422, json: { message: 'AI is busy.' } }, 'AI is busy.'],
-  ])('keeps the typed message after %s', async (_, reply, snack) => {
-    fakeFetch().on('POST', '/api/v1/ai/conversations', reply);
-    render(<AiConversationScreen />, { navigation: true });
-    fireEvent.changeText(await screen.findByLabelText('Ask the AI…'), 'Summarise my week');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy());
-    if (snack) expect(await screen.findByText(snack)).toBeTruthy();
-    expect(screen.getByLabelText('Ask the AI…').props.value).toBe('Summarise my week');
-    expect(screen.getByTestId('ai-conversation-empty')).toBeTruthy();
-  });
+    ['a reply that is not an object', '', { json: 'ok' }, undefined],
+    ['a reply whose messages are no list', '', { json: { id: 1, messages: 'x' } }, undefined],
+    [
+      'a refusal',
+      'Summarise my week',
+      { status: 422, json: { message: 'AI is busy.' } },
+      'AI is busy.',
+    ],
+    [
+      'a lost connection',
+      'Summarise my week',
+      { error: new TypeError('offline') },
+      'No internet connection. Check mobile data or Wi-Fi and try again.',
+    ],
+  ])(
+    'after %s the field holds %p and the conversation stays as it was',
+    async (_, left, reply, snack) => {
+      const api = fakeFetch().on('POST', '/api/v1/ai/conversations', reply);
+      render(<AiConversationScreen />, { navigation: true });
+      fireEvent.changeText(await screen.findByLabelText('Ask the AI…'), 'Summarise my week');
+      fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+      await waitFor(() => expect(api.pending()).toEqual([]));
+      expect(await screen.findByRole('button', { name: 'Send' })).toBeTruthy();
+      if (snack) expect(await screen.findByTestId('snack')).toHaveTextContent(snack);
+      else expect(screen.queryByTestId('snack')).toBeNull();
+      expect(screen.getByLabelText('Ask the AI…').props.value).toBe(left);
+      expect(screen.getByTestId('ai-conversation-empty')).toBeTruthy();
+    },
+  );
 
   it('sends nothing for a message of spaces', async () => {
     const api = fakeFetch();
