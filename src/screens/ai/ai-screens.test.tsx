@@ -1,9 +1,11 @@
 import { AiAgentItem } from '@/models/content';
 
 import { fakeFetch } from '../../../test/fake-fetch';
-import { fireEvent, render, screen, waitFor } from '../../../test/render';
+import { glyph } from '../../../test/icons';
+import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
 
 import { AgentRunScreen, agentRunBody } from './agent-run-screen';
+import { AiChatView } from './ai-chat-view';
 import { AiConversationScreen } from './ai-conversation-screen';
 
 const FIELDS = { saveAsNote: false, prompt: '', contentType: 'email' as const, idText: '12' };
@@ -53,6 +55,28 @@ describe('AgentRunScreen', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Run agent' }));
     expect(await screen.findByText('Please pick a lead.')).toBeTruthy();
     expect(api.requests).toEqual([]);
+  });
+});
+
+describe('AiChatView', () => {
+  it('ends each conversation card with a chevron that screen readers pass over', async () => {
+    fakeFetch()
+      .on('GET', '/api/v1/ai/status', { json: { demo_mode: true } })
+      .on('GET', '/api/v1/ai/conversations', {
+        json: {
+          data: [
+            { id: 3, title: 'Deals', messages_count: 2, last_message: 'You have 3 open deals.' },
+            { id: 4, title: 'Tickets', messages_count: 0 },
+          ],
+        },
+      });
+    render(<AiChatView />, { navigation: true });
+    for (const [index, title] of ['Deals', 'Tickets'].entries()) {
+      const card = within(await screen.findByTestId(`ai-conversation-${index}`));
+      expect(card.getByText(glyph('chevron-right'), { includeHiddenElements: true })).toBeTruthy();
+      expect(card.queryByText(glyph('chevron-right'))).toBeNull();
+      expect(screen.getByRole('button', { name: new RegExp(`^${title}, `) })).toBeTruthy();
+    }
   });
 });
 
