@@ -214,6 +214,15 @@ const SCREENS: readonly Screen[] = [
     },
   },
   {
+    name: 'live-chat conversation with its header and replies',
+    open: async (page) => {
+      await fromMore(page, 'Live-chat inbox');
+      await page.getByRole('button', { name: /^Question about pricing, / }).click();
+      await expect(page.getByText('Asked on the pricing page.')).toBeVisible();
+      await expect(page.getByText(/^Hi! Do you offer annual plans\?/)).toBeVisible();
+    },
+  },
+  {
     name: 'SMS thread',
     open: async (page) => {
       await fromMore(page, 'SMS inbox');

@@ -219,3 +219,28 @@ test('switches workspace', async ({ page, service }) => {
   ).toEqual([{ id: 2 }]);
   expect((await service.requests({ method: 'GET', path: '/api/v1/sub-accounts' })).length).toBe(2);
 });
+
+test('a profile without an e-mail keeps the empty line, and the rows below stay in place', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openFromMore(page, 'profile');
+  const profile = page.getByTestId('profile-screen');
+  const email = profile.getByTestId('profile-email');
+  await expect(email).toHaveText(DEMO.email);
+  const boxes = async () => ({
+    email: (await email.boundingBox())?.height,
+    changeName: (await profile.getByText('Change name').boundingBox())?.y,
+  });
+  const withAddress = await boxes();
+
+  await page.route('**/api/v1/me', async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({ response, json: { ...(await response.json()), email: '' } });
+  });
+  await back(page);
+  await page.getByTestId('more-entry-profile').click();
+  await expect(page.getByTestId('profile-email')).toHaveText('');
+  expect(await boxes()).toEqual(withAddress);
+  expect(withAddress.email).toBeGreaterThan(0);
+});

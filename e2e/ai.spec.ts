@@ -44,3 +44,51 @@ test('run an agent and read its draft', async ({ page, service }) => {
   const sent = await service.requests({ method: 'POST', path: '/api/v1/ai/tools/nurture' });
   expect(sent.map((r) => r.body)).toEqual([{ template_id: 12 }]);
 });
+
+test('the question field grows with its text up to four lines, then scrolls inside', async ({
+  page,
+}) => {
+  await signIn(page);
+  await openAi(page);
+  await page.getByRole('button', { name: 'New conversation' }).click();
+  const chat = page.getByTestId('ai-conversation-screen');
+  const field = chat.getByLabel('Ask the AI…');
+  const height = async () => (await field.boundingBox())?.height ?? 0;
+  const lineHeight = () => field.evaluate((area) => parseFloat(getComputedStyle(area).lineHeight));
+  const scrolls = () => field.evaluate((area) => area.scrollHeight > area.clientHeight);
+
+  const oneLine = await height();
+  const line = await lineHeight();
+  await field.pressSequentially('Which deals');
+  expect(await height()).toBe(oneLine);
+
+  for (const words of ['close this week', 'and who owns them']) {
+    await field.press('Shift+Enter');
+    await field.pressSequentially(words);
+  }
+  await expect.poll(height).toBeCloseTo(oneLine + 2 * line, 0);
+  expect(await scrolls()).toBe(false);
+
+  for (const words of ['by stage', 'by amount', 'by region']) {
+    await field.press('Shift+Enter');
+    await field.pressSequentially(words);
+  }
+  await expect.poll(height).toBeCloseTo(oneLine + 3 * line, 0);
+  expect(await scrolls()).toBe(true);
+
+  // Deleting lines gives the room back.
+  for (
+    let i = 0;
+    i < 'by region'.length + 1 + 'by amount'.length + 1 + 'by stage'.length + 1;
+    i++
+  ) {
+    await field.press('Backspace');
+  }
+  await expect(field).toHaveValue('Which deals\nclose this week\nand who owns them');
+  await expect.poll(height).toBeCloseTo(oneLine + 2 * line, 0);
+
+  await chat.getByRole('button', { name: 'Send' }).click();
+  await expect(chat.getByText(/^Demo summary for "Which deals/)).toBeVisible();
+  await expect(field).toHaveValue('');
+  await expect.poll(height).toBe(oneLine);
+});

@@ -26,7 +26,7 @@ const BLACK: Rgb = [0, 0, 0];
 const BRAND_GREEN: Rgb = [0x1d, 0xaa, 0x61];
 /**
  * What a status tint may lie on: white cards, the theme's page background, the grey page
- * background, grey boxes and plain chips.
+ * background, grey boxes, plain chips and the light green of a conversation's header.
  */
 const BASES: readonly Rgb[] = [
   WHITE,
@@ -34,6 +34,7 @@ const BASES: readonly Rgb[] = [
   [0xf5, 0xf5, 0xf5],
   [0xee, 0xee, 0xee],
   [0xf1, 0xf1, 0xf1],
+  [0xe7, 0xf6, 0xee],
 ];
 /** How much of white lies over the brand green in `fg`, when `fg` is white laid over it. */
 function whiteOverGreen(fg: Rgb | undefined): number | undefined {

@@ -44,6 +44,29 @@ test('answer a live-chat conversation and see the answer as a bubble', async ({
   );
 });
 
+test('the live-chat answer box grows with its lines up to four, and shrinks back', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.getByTestId('home-tab-button-more').click();
+  await page.getByRole('button', { name: 'Live-chat inbox', exact: true }).click();
+  await page.getByRole('button', { name: /^Question about pricing, / }).click();
+  const box = page.getByLabel('Reply as agent…');
+  await expect(box).toBeVisible();
+  const height = async () => (await box.boundingBox())?.height ?? 0;
+  const line = await box.evaluate((area) => parseFloat(getComputedStyle(area).lineHeight));
+  const oneLine = await height();
+
+  for (const [text, lines] of [
+    ['Yes,\nwith two\nmonths free.', 3],
+    ['1\n2\n3\n4\n5\n6', 4],
+    ['Yes.', 1],
+  ] as const) {
+    await box.fill(text);
+    await expect.poll(height).toBeCloseTo(oneLine + (lines - 1) * line, 0);
+  }
+});
+
 test('reply in an SMS thread to a "+" number', async ({ page, service }) => {
   await signIn(page);
   await page.getByTestId('home-tab-button-more').click();

@@ -15,6 +15,7 @@ import { brand, material } from '@/theme';
 
 import { useBottomInset } from './bottom-inset';
 import { EmptyView, type IconName } from './empty-view';
+import { useGrowingField } from './growing-field';
 import { KeyboardFrame } from './keyboard';
 
 export interface MessageBubbleProps {
@@ -113,8 +114,9 @@ export function ReplyBox({
   const bottomInset = useBottomInset();
   const icon: string | (() => ReactNode) =
     spinnerWhileBusy && busy ? () => <ActivityIndicator size={18} color={brand.white} /> : 'send';
+  const growing = useGrowingField(value);
   const fieldKind = multiline
-    ? { multiline: true, numberOfLines: 1, style: [styles.field, styles.growing] }
+    ? { ...growing, style: [styles.field, growing.style] }
     : { onSubmitEditing: onSend, returnKeyType: 'send' as const, dense: true, style: styles.field };
   return (
     <View style={[styles.inputRow, { paddingBottom: 8 + bottomInset }]}>
@@ -230,5 +232,4 @@ const styles = StyleSheet.create({
     borderTopColor: material.grey,
   },
   field: { flex: 1, marginRight: 4 },
-  growing: { maxHeight: 120 },
 });

@@ -1,4 +1,5 @@
 import { act } from 'react';
+import { StyleSheet } from 'react-native';
 
 import { fakeFetch, type FakeFetch, type FakeReply } from '../../../test/fake-fetch';
 import { fireEvent, screen, waitFor, within } from '../../../test/render';
@@ -91,6 +92,20 @@ describe('loading', () => {
     expect(screen.queryByTestId('profile-notice')).not.toBeOnTheScreen();
     expect(stored()).toBe(DANA_STORED);
   });
+
+  it.each([
+    ['an address', DANA.email],
+    ['an empty address', ''],
+  ])(
+    'draws the e-mail line one line high with %s, so the rows below keep their place',
+    async (_, email) => {
+      await show({ json: { ...DANA, email } });
+      expect(shownEmail()).toHaveTextContent(email, { exact: true });
+      const line = StyleSheet.flatten(shownEmail().props.style);
+      expect(line.lineHeight).toBeGreaterThanOrEqual(line.fontSize ?? Infinity);
+      expect(line.minHeight).toBe(line.lineHeight);
+    },
+  );
 
   it('a pull loads again and the notice goes with the failure', async () => {
     await show({ status: 500 });

@@ -518,7 +518,15 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   name: { fontSize: 20, fontWeight: '700', textAlign: 'center' },
-  email: { fontSize: 14, color: material.greyText, textAlign: 'center', marginTop: 4 },
+  // An empty address still takes its line, so the rows below stay where they always are.
+  email: {
+    fontSize: 14,
+    lineHeight: 20,
+    minHeight: 20,
+    color: material.greyText,
+    textAlign: 'center',
+    marginTop: 4,
+  },
   role: { alignItems: 'center', marginTop: 8 },
   notice: {
     marginTop: 16,

@@ -1,7 +1,9 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { decorativeGlyph } from '@/components/decorative-icon';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
@@ -11,7 +13,7 @@ import { useScreenLoad } from '@/components/use-screen-load';
 import type { AiConversationItem } from '@/models/content';
 import { formatDate } from '@/models/format';
 import { fetchAiChat, FIRST_PROVIDER, type AiProvider } from '@/services/api/content';
-import { brand } from '@/theme';
+import { brand, material } from '@/theme';
 
 import { AiNotice, useMayConfigure } from './ai-parts';
 import { openAiConversation } from './openers';
@@ -75,7 +77,15 @@ export function AiChatView() {
                 title={c.title}
                 subtitle={conversationSubtitle(c)}
                 subtitleLines={c.lastMessage ? 3 : 2}
-                trailing={null}
+                // The card's name says what it opens; the chevron is only drawn.
+                trailing={
+                  <MaterialCommunityIcons
+                    name="chevron-right"
+                    size={24}
+                    color={material.grey}
+                    {...decorativeGlyph}
+                  />
+                }
                 onPress={c.id === undefined ? undefined : () => open(c.id)}
                 accessibilityLabel={`${c.title}, ${conversationSubtitle(c)}`}
                 testID={`ai-conversation-${i}`}

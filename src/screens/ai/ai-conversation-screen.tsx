@@ -5,6 +5,7 @@ import { ActivityIndicator, IconButton, Text, TextInput } from 'react-native-pap
 import { useBottomInset } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
+import { useGrowingField } from '@/components/growing-field';
 import { KeyboardFrame } from '@/components/keyboard';
 import { LoadingView } from '@/components/loading-view';
 import { MessageBubble } from '@/components/message-thread';
@@ -12,10 +13,11 @@ import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { useAction } from '@/components/use-action';
 import { useApiClient } from '@/components/use-api-client';
+import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { AiConversationItem } from '@/models/content';
 import { ApiException } from '@/services/api-client';
-import { fetchAiConversation, sendAiMessage } from '@/services/api/content';
+import { fetchAiConversation, postAiMessage, readAiReply } from '@/services/api/content';
 import { brand, tint } from '@/theme';
 
 export interface AiConversationScreenProps {
@@ -37,23 +39,32 @@ export function AiConversationScreen({ conversationId }: AiConversationScreenPro
     return { conversation: reply.conversation, demoMode: reply.demoMode ?? true };
   });
   const sending = useAction();
+  const mounted = useMounted();
   const [input, setInput] = useState('');
+  const growing = useGrowingField(input);
   const conversation = data?.conversation;
   const bottomInset = useBottomInset();
 
   const send = useCallback(async () => {
     const message = input.trim();
     if (message === '') return;
-    // The reply must be read before the field is emptied: what the user wrote is kept otherwise.
-    const reply = await sending.run(() => sendAiMessage(api, message, conversation?.id), {
-      onError: (text, e) => {
-        if (e instanceof ApiException) showSnack(text);
+    const reply = await sending.run(
+      async () => {
+        const answer = await postAiMessage(api, message, conversation?.id);
+        // The message has gone once the service has answered, whatever the answer holds; only a
+        // failed request leaves it in the field to send again.
+        if (mounted()) setInput('');
+        return readAiReply(answer);
       },
-    });
+      {
+        onError: (text, e) => {
+          if (e instanceof ApiException) showSnack(text);
+        },
+      },
+    );
     if (reply === undefined) return;
-    setInput('');
     setData(() => ({ conversation: reply.conversation, demoMode: reply.demo }));
-  }, [api, conversation?.id, input, sending, setData]);
+  }, [api, conversation?.id, input, mounted, sending, setData]);
 
   let body;
   if (loading) body = <LoadingView />;
@@ -101,10 +112,9 @@ export function AiConversationScreen({ conversationId }: AiConversationScreenPro
               accessibilityLabel="Ask the AI…"
               value={input}
               onChangeText={setInput}
-              multiline
-              numberOfLines={1}
+              {...growing}
               onSubmitEditing={() => void send()}
-              style={styles.fill}
+              style={[styles.fill, growing.style]}
               testID="ai-input"
             />
             {sending.busy ? (

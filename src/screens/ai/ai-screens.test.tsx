@@ -1,9 +1,11 @@
 import { AiAgentItem } from '@/models/content';
 
 import { fakeFetch } from '../../../test/fake-fetch';
-import { fireEvent, render, screen, waitFor } from '../../../test/render';
+import { glyph } from '../../../test/icons';
+import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
 
 import { AgentRunScreen, agentRunBody } from './agent-run-screen';
+import { AiChatView } from './ai-chat-view';
 import { AiConversationScreen } from './ai-conversation-screen';
 
 const FIELDS = { saveAsNote: false, prompt: '', contentType: 'email' as const, idText: '12' };
@@ -56,6 +58,28 @@ describe('AgentRunScreen', () => {
   });
 });
 
+describe('AiChatView', () => {
+  it('ends each conversation card with a chevron that screen readers pass over', async () => {
+    fakeFetch()
+      .on('GET', '/api/v1/ai/status', { json: { demo_mode: true } })
+      .on('GET', '/api/v1/ai/conversations', {
+        json: {
+          data: [
+            { id: 3, title: 'Deals', messages_count: 2, last_message: 'You have 3 open deals.' },
+            { id: 4, title: 'Tickets', messages_count: 0 },
+          ],
+        },
+      });
+    render(<AiChatView />, { navigation: true });
+    for (const [index, title] of ['Deals', 'Tickets'].entries()) {
+      const card = within(await screen.findByTestId(`ai-conversation-${index}`));
+      expect(card.getByText(glyph('chevron-right'), { includeHiddenElements: true })).toBeTruthy();
+      expect(card.queryByText(glyph('chevron-right'))).toBeNull();
+      expect(screen.getByRole('button', { name: new RegExp(`^${title}, `) })).toBeTruthy();
+    }
+  });
+});
+
 describe('AiConversationScreen', () => {
   it('shows the answer and continues the same conversation', async () => {
     const api = fakeFetch().on(
@@ -92,19 +116,35 @@ describe('AiConversationScreen', () => {
   });
 
   it.each([
-    ['a reply that is not an object', { json: 'ok' }, undefined],
-    ['a reply whose messages are no list', { json: { id: 1, messages: 'x' } }, undefined],
-    ['a refusal', { status: 422, json: { message: 'AI is busy.' } }, 'AI is busy.'],
-  ])('keeps the typed message after %s', async (_, reply, snack) => {
-    fakeFetch().on('POST', '/api/v1/ai/conversations', reply);
-    render(<AiConversationScreen />, { navigation: true });
-    fireEvent.changeText(await screen.findByLabelText('Ask the AI…'), 'Summarise my week');
-    fireEvent.press(screen.getByRole('button', { name: 'Send' }));
-    await waitFor(() => expect(screen.getByRole('button', { name: 'Send' })).toBeTruthy());
-    if (snack) expect(await screen.findByText(snack)).toBeTruthy();
-    expect(screen.getByLabelText('Ask the AI…').props.value).toBe('Summarise my week');
-    expect(screen.getByTestId('ai-conversation-empty')).toBeTruthy();
-  });
+    ['a reply that is not an object', '', { json: 'ok' }, undefined],
+    ['a reply whose messages are no list', '', { json: { id: 1, messages: 'x' } }, undefined],
+    [
+      'a refusal',
+      'Summarise my week',
+      { status: 422, json: { message: 'AI is busy.' } },
+      'AI is busy.',
+    ],
+    [
+      'a lost connection',
+      'Summarise my week',
+      { error: new TypeError('offline') },
+      'No internet connection. Check mobile data or Wi-Fi and try again.',
+    ],
+  ])(
+    'after %s the field holds %p and the conversation stays as it was',
+    async (_, left, reply, snack) => {
+      const api = fakeFetch().on('POST', '/api/v1/ai/conversations', reply);
+      render(<AiConversationScreen />, { navigation: true });
+      fireEvent.changeText(await screen.findByLabelText('Ask the AI…'), 'Summarise my week');
+      fireEvent.press(screen.getByRole('button', { name: 'Send' }));
+      await waitFor(() => expect(api.pending()).toEqual([]));
+      expect(await screen.findByRole('button', { name: 'Send' })).toBeTruthy();
+      if (snack) expect(await screen.findByTestId('snack')).toHaveTextContent(snack);
+      else expect(screen.queryByTestId('snack')).toBeNull();
+      expect(screen.getByLabelText('Ask the AI…').props.value).toBe(left);
+      expect(screen.getByTestId('ai-conversation-empty')).toBeTruthy();
+    },
+  );
 
   it('sends nothing for a message of spaces', async () => {
     const api = fakeFetch();

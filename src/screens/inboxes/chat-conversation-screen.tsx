@@ -108,7 +108,6 @@ export function ChatConversationScreen({ id }: ChatConversationScreenProps) {
               author={item.authorName}
               date={formatDate(item.createdAt)}
               theirColor={tint.grey200}
-              theirDateColor={material.black54}
               widthShare={0.8}
               testID={`chat-reply-${index}`}
             />
@@ -149,6 +148,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: brand.white },
   header: { backgroundColor: brand.lightGreen, padding: 12 },
   headerRow: { flexDirection: 'row', alignItems: 'center', gap: 8, flexWrap: 'wrap' },
-  grey: { color: brand.grey, marginTop: 4 },
+  grey: { color: material.greyText, marginTop: 4 },
   visitor: { marginTop: 8, fontWeight: '600' },
 });

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import { fakeFetch, type FakeFetch } from '../../../test/fake-fetch';
 import { act, fireEvent, render, screen, waitFor, within } from '../../../test/render';
 import { pushed, waitUntilGone } from '../deals/deal-test-support';
-import { brand, tint } from '@/theme';
+import { brand, material, tint } from '@/theme';
 
 import { ChatConversationScreen } from './chat-conversation-screen';
 import { ChatInboxScreen } from './chat-inbox-screen';
@@ -139,6 +139,20 @@ describe('ChatConversationScreen', () => {
       backgroundColor: brand.green,
     });
     expect(screen.queryByTestId('chat-reply-2')).toBeNull();
+  });
+
+  it('draws its small grey texts in Grey 700, readable on the light green and on grey 200', async () => {
+    await openConversation(fakeFetch(), {
+      ...CONVERSATION,
+      description: 'Asked on the pricing page.',
+    });
+    expect(
+      StyleSheet.flatten(screen.getByTestId('chat-conversation-header').props.style),
+    ).toMatchObject({ backgroundColor: brand.lightGreen });
+    // The header's source and description, and the visitor's time line in its bubble.
+    for (const text of ['Source: chat', 'Asked on the pricing page.', '2025-03-01']) {
+      expect(StyleSheet.flatten(screen.getByText(text).props.style).color).toBe(material.greyText);
+    }
   });
 
   it.each([

@@ -62,15 +62,24 @@ export async function fetchAiConversation(
   return { conversation: AiConversationItem.fromJson(reply), demoMode: asBool(reply.demo_mode) };
 }
 
-/** Sends a message; the reply's conversation replaces the one shown, when it is an object. */
-export async function sendAiMessage(
+/** Sends a message; resolves to the service's reply, read with `readAiReply`. */
+export async function postAiMessage(
   api: ApiClient,
   message: string,
   conversationId: number | undefined,
-): Promise<{ conversation: AiConversationItem; demo: boolean } | undefined> {
+): Promise<Json | undefined> {
   const body: JsonObject = { message };
   if (conversationId !== undefined) body.conversation_id = conversationId;
-  const reply = await api.post(AI_CONVERSATIONS, body);
+  return api.post(AI_CONVERSATIONS, body);
+}
+
+/**
+ * The conversation that replaces the one shown after a send, with the reply's demo flag; none when
+ * the reply is not an object. A "messages" that is not a list fails the read.
+ */
+export function readAiReply(
+  reply: Json | undefined,
+): { conversation: AiConversationItem; demo: boolean } | undefined {
   if (!isJsonObject(reply)) return undefined;
   return { conversation: AiConversationItem.fromJson(reply), demo: asBool(reply.demo) };
 }
