@@ -10,14 +10,16 @@ import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
 import { useAction } from '@/components/use-action';
 import { useApiClient } from '@/components/use-api-client';
+import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asStr } from '@/models/convert';
 import { formatDate } from '@/models/format';
 import type { JsonObject } from '@/models/json';
 import { ApiException } from '@/services/api-client';
 import {
+  conversationOfReply,
   fetchChatConversation,
-  sendChatReply,
+  postChatReply,
   type ChatConversation,
 } from '@/services/api/inboxes';
 import { brand, material, tint } from '@/theme';
@@ -62,6 +64,7 @@ export function ChatConversationScreen({ id }: ChatConversationScreenProps) {
   const api = useApiClient();
   const [text, setText] = useState('');
   const { busy: sending, run } = useAction();
+  const mounted = useMounted();
   const shown = useRef<ChatConversation | undefined>(undefined);
 
   // A reply that is not an object keeps what the screen showed.
@@ -75,18 +78,26 @@ export function ChatConversationScreen({ id }: ChatConversationScreenProps) {
   const send = useCallback(async () => {
     const body = text.trim();
     if (body === '') return;
-    const sent = await run(async () => ({ updated: await sendChatReply(api, id, body) }), {
-      // Only the service's own refusal is told; the answer stays in the box to send again.
-      onError: (message, e) => {
-        if (e instanceof ApiException) showSnack(message);
+    const sent = await run(
+      async () => {
+        const reply = await postChatReply(api, id, body);
+        // The answer has gone once the service has taken it, whatever its reply holds; only a
+        // failed request leaves it in the box to send again.
+        if (mounted()) setText('');
+        return { updated: conversationOfReply(reply) };
       },
-    });
+      {
+        // Only the service's own refusal is told.
+        onError: (message, e) => {
+          if (e instanceof ApiException) showSnack(message);
+        },
+      },
+    );
     if (sent === undefined) return;
-    setText('');
     if (sent.updated) setData(() => sent.updated);
     else void reload();
     showSnack('Reply sent — it shows in the web inbox too.');
-  }, [api, id, reload, run, setData, text]);
+  }, [api, id, mounted, reload, run, setData, text]);
 
   const body = () => {
     if (loading) return <LoadingView testID="chat-conversation-loading" />;

@@ -211,6 +211,19 @@ describe('ChatConversationScreen', () => {
     await waitFor(() => expect(api.sent('GET', `${INBOX}/5`)).toHaveLength(2));
   });
 
+  it("empties the box once the answer has gone, even when the reply's replies are not a list", async () => {
+    const api = fakeFetch();
+    await openConversation(api);
+    api.on('POST', `${INBOX}/5/reply`, { json: { ...CONVERSATION, subject: 'New', replies: 'x' } });
+    fireEvent.changeText(screen.getByLabelText('Reply as agent…'), 'Hi');
+    await act(async () => fireEvent.press(screen.getByRole('button', { name: 'Send reply' })));
+    await waitFor(() => expect(screen.getByLabelText('Reply as agent…').props.value).toBe(''));
+    // The unreadable reply is a failure that says nothing and changes nothing shown.
+    expect(screen.queryByText('Reply sent — it shows in the web inbox too.')).toBeNull();
+    expect(screen.getByTestId('chat-conversation-app-bar-title')).toHaveTextContent('Pricing');
+    expect(screen.getByRole('button', { name: 'Send reply' })).toBeEnabled();
+  });
+
   it.each([
     [
       'the service refuses',

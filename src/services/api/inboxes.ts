@@ -68,13 +68,9 @@ export async function fetchChatConversation(
   return conversationOfReply(await api.get(conversationPath(id)));
 }
 
-/** Sends an agent's answer; resolves to the updated conversation when the reply holds one. */
-export async function sendChatReply(
-  api: ApiClient,
-  id: number,
-  body: string,
-): Promise<ChatConversation | undefined> {
-  return conversationOfReply(await api.post(`${conversationPath(id)}/reply`, { body }));
+/** Sends an agent's answer; resolves to the service's reply, read with `conversationOfReply`. */
+export async function postChatReply(api: ApiClient, id: number, body: string): Promise<unknown> {
+  return api.post(`${conversationPath(id)}/reply`, { body });
 }
 
 export async function fetchSmsThreads(api: ApiClient): Promise<JsonObject[]> {
