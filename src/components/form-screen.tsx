@@ -50,7 +50,7 @@ export function FormScreen({
   return (
     <View style={styles.screen} testID={testID}>
       <ScreenAppBar title={title} testID={appBarTestID} />
-      <KeyboardScrollView contentContainerStyle={styles.content}>
+      <KeyboardScrollView contentContainerStyle={styles.content} testID={`${testID}-scroll`}>
         {children}
         {errorBox ? (
           <MessageBox text={error} testID={errorTestID} />

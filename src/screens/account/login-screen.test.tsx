@@ -72,6 +72,22 @@ describe('LoginScreen', () => {
     expect(screen.getByLabelText('Email').props.value).toBe(email);
   });
 
+  it("keeps dark status-bar icons over the white page, and the app's light ones once home opens", async () => {
+    // The status bar shows the style of the last one mounted.
+    const statusBarStyles = () =>
+      screen.UNSAFE_root.findAll((n) => (n.type as unknown) === 'ExpoStatusBar').map(
+        (n) => n.props.style,
+      );
+    await openLogin();
+    expect(statusBarStyles()).toEqual(['light', 'dark']);
+
+    api.on('POST', LOGIN, { json: { key: 'key-7', user: { id: 7, name: 'Ana' } } });
+    fill('ana@x.test', 'secret');
+    await pressSignIn();
+    expect(await screen.findByTestId('home-shell')).toBeOnTheScreen();
+    expect(statusBarStyles()).toEqual(['light']);
+  });
+
   it('signs in with the trimmed address and the password as typed, then opens the home shell', async () => {
     secureStorageFake.set('tarnelo_profile_json', '{"id":1,"role":"admin"}');
     await openLogin();

@@ -124,7 +124,9 @@ describe('loading', () => {
 describe('Change name', () => {
   async function rename(to: string) {
     await tapRow('Change name');
-    expect(screen.getAllByText('Change name')).toHaveLength(2);
+    // The dialog's title; the row behind it is out of a screen reader's reach while it is open.
+    expect(screen.getAllByText('Change name')).toHaveLength(1);
+    expect(screen.getAllByText('Change name', { includeHiddenElements: true })).toHaveLength(2);
     fireEvent.changeText(screen.getByLabelText('Name'), to);
     await press('name-dialog-save');
   }
