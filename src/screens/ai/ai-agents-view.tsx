@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
 
+import { ChevronIcon } from '@/components/chevron-icon';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
@@ -14,6 +15,7 @@ import {
   type AiAgents,
   type AiProvider,
 } from '@/services/api/content';
+import { material } from '@/theme';
 
 import { AiNotice, useMayConfigure } from './ai-parts';
 import { openAgentRun } from './openers';
@@ -64,6 +66,7 @@ export function AiAgentsView() {
           icon="robot"
           title={agent.name}
           subtitle={agent.description}
+          trailing={<ChevronIcon color={material.grey} />}
           onPress={() => run(agent, data.topLeads)}
           accessibilityLabel={agent.name}
           testID={`ai-agent-${i}`}

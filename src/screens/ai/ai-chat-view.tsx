@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
-import { decorativeGlyph } from '@/components/decorative-icon';
+import { ChevronIcon } from '@/components/chevron-icon';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
@@ -78,14 +77,7 @@ export function AiChatView() {
                 subtitle={conversationSubtitle(c)}
                 subtitleLines={c.lastMessage ? 3 : 2}
                 // The card's name says what it opens; the chevron is only drawn.
-                trailing={
-                  <MaterialCommunityIcons
-                    name="chevron-right"
-                    size={24}
-                    color={material.grey}
-                    {...decorativeGlyph}
-                  />
-                }
+                trailing={<ChevronIcon color={material.grey} />}
                 onPress={c.id === undefined ? undefined : () => open(c.id)}
                 accessibilityLabel={`${c.title}, ${conversationSubtitle(c)}`}
                 testID={`ai-conversation-${i}`}

@@ -5,6 +5,7 @@ import { glyph } from '../../../test/icons';
 import { fireEvent, render, screen, waitFor, within } from '../../../test/render';
 
 import { AgentRunScreen, agentRunBody } from './agent-run-screen';
+import { AiAgentsView } from './ai-agents-view';
 import { AiChatView } from './ai-chat-view';
 import { AiConversationScreen } from './ai-conversation-screen';
 
@@ -58,26 +59,60 @@ describe('AgentRunScreen', () => {
   });
 });
 
-describe('AiChatView', () => {
-  it('ends each conversation card with a chevron that screen readers pass over', async () => {
-    fakeFetch()
-      .on('GET', '/api/v1/ai/status', { json: { demo_mode: true } })
-      .on('GET', '/api/v1/ai/conversations', {
-        json: {
-          data: [
-            { id: 3, title: 'Deals', messages_count: 2, last_message: 'You have 3 open deals.' },
-            { id: 4, title: 'Tickets', messages_count: 0 },
-          ],
-        },
-      });
-    render(<AiChatView />, { navigation: true });
-    for (const [index, title] of ['Deals', 'Tickets'].entries()) {
-      const card = within(await screen.findByTestId(`ai-conversation-${index}`));
-      expect(card.getByText(glyph('chevron-right'), { includeHiddenElements: true })).toBeTruthy();
-      expect(card.queryByText(glyph('chevron-right'))).toBeNull();
-      expect(screen.getByRole('button', { name: new RegExp(`^${title}, `) })).toBeTruthy();
-    }
-  });
+describe("the AI tabs' cards", () => {
+  it.each([
+    [
+      'conversation',
+      AiChatView,
+      (api: ReturnType<typeof fakeFetch>) =>
+        api
+          .on('GET', '/api/v1/ai/status', { json: { demo_mode: true } })
+          .on('GET', '/api/v1/ai/conversations', {
+            json: {
+              data: [
+                {
+                  id: 3,
+                  title: 'Deals',
+                  messages_count: 2,
+                  last_message: 'You have 3 open deals.',
+                },
+                { id: 4, title: 'Tickets', messages_count: 0 },
+              ],
+            },
+          }),
+      'ai-conversation',
+      [/^Deals, /, /^Tickets, /],
+    ],
+    [
+      'agent',
+      AiAgentsView,
+      (api: ReturnType<typeof fakeFetch>) =>
+        api.on('GET', '/api/v1/ai/agents', {
+          json: {
+            agents: [
+              { id: 'prospecting', name: 'Prospecting', description: 'Finds leads' },
+              { id: 'revenue_2', name: 'Revenue', description: 'Chases invoices' },
+            ],
+          },
+        }),
+      'ai-agent',
+      [/^Prospecting$/, /^Revenue$/],
+    ],
+  ])(
+    'ends each %s card with a chevron that screen readers pass over',
+    async (_k, View, replies, id, names) => {
+      replies(fakeFetch());
+      render(<View />, { navigation: true });
+      for (const [index, name] of names.entries()) {
+        const card = within(await screen.findByTestId(`${id}-${index}`));
+        expect(
+          card.getByText(glyph('chevron-right'), { includeHiddenElements: true }),
+        ).toBeTruthy();
+        expect(card.queryByText(glyph('chevron-right'))).toBeNull();
+        expect(screen.getByRole('button', { name })).toBeTruthy();
+      }
+    },
+  );
 });
 
 describe('AiConversationScreen', () => {

@@ -10,7 +10,7 @@ import type { BlogPostItem } from '@/models/content';
 import { formatDate } from '@/models/format';
 import { fetchBlogPosts } from '@/services/api/publishing';
 
-import { ChevronIcon } from './chevron-icon';
+import { ChevronIcon } from '@/components/chevron-icon';
 import { CmsPagesView } from './cms-pages-view';
 import { openBlogDetail } from './openers';
 

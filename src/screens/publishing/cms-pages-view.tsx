@@ -5,7 +5,7 @@ import { useApiClient } from '@/components/use-api-client';
 import type { CmsPageItem } from '@/models/content';
 import { fetchCmsPages } from '@/services/api/publishing';
 
-import { ChevronIcon } from './chevron-icon';
+import { ChevronIcon } from '@/components/chevron-icon';
 import { openCmsPageDetail } from './openers';
 
 export function cmsPageSubtitle(page: CmsPageItem): string {
