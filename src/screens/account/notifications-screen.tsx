@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Divider, List, Text } from 'react-native-paper';
 
+import { ScreenFlatList, ScreenScrollView } from '@/components/bottom-inset';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import type { IconName } from '@/components/state-message';
@@ -206,15 +207,15 @@ export function NotificationsScreen() {
     );
   } else if (error !== undefined || items.length === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.messageBox} refreshControl={refresh}>
+      <ScreenScrollView contentContainerStyle={styles.messageBox} refreshControl={refresh}>
         <Text style={styles.message} testID="notifications-message">
           {error !== undefined ? LOAD_FAILED_TEXT : EMPTY_TEXT}
         </Text>
-      </ScrollView>
+      </ScreenScrollView>
     );
   } else {
     body = (
-      <FlatList
+      <ScreenFlatList
         data={items}
         keyExtractor={(item, index) => `${idText(item.id) ?? ''}#${index}`}
         renderItem={({ item, index }) => (

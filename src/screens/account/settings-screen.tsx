@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Dialog, List, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { showDialog } from '@/components/dialog-host';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
@@ -87,7 +88,7 @@ export function SettingsScreen() {
   return (
     <View style={styles.page} testID="settings-screen">
       <ScreenAppBar title="Settings" testID="settings-app-bar" />
-      <ScrollView contentContainerStyle={styles.list}>
+      <ScreenScrollView contentContainerStyle={styles.list}>
         <Card mode="elevated" style={styles.card}>
           <List.Item
             title="App version"
@@ -131,7 +132,7 @@ export function SettingsScreen() {
         >
           Log out
         </Button>
-      </ScrollView>
+      </ScreenScrollView>
     </View>
   );
 }

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useState } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Card, Dialog, List, Text } from 'react-native-paper';
 
+import { ScreenFlatList, ScreenScrollView } from '@/components/bottom-inset';
 import { showDialog } from '@/components/dialog-host';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
@@ -163,18 +164,18 @@ export function WorkspacesScreen() {
     body = <ErrorView error={lastError} onRetry={() => void load()} testID="workspaces-error" />;
   } else if (rows.length === 0) {
     body = (
-      <ScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
+      <ScreenScrollView contentContainerStyle={styles.grow} refreshControl={refresh}>
         <View style={styles.gap} />
         <EmptyView
           message="No workspaces found."
           icon="view-grid-outline"
           testID="workspaces-empty"
         />
-      </ScrollView>
+      </ScreenScrollView>
     );
   } else {
     body = (
-      <FlatList
+      <ScreenFlatList
         data={rows}
         keyExtractor={(row, index) => `${row.id ?? 'none'}#${index}`}
         renderItem={({ item, index }) => (

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { EmptyView, type IconName } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { FloatingAddButton } from '@/components/floating-add-button';
@@ -205,7 +206,7 @@ export function CalendarScreen() {
   return (
     <View style={styles.page} testID="calendar-screen">
       <ScreenAppBar title="Calendar" />
-      <ScrollView
+      <ScreenScrollView
         contentContainerStyle={styles.content}
         // Short content can still be pulled.
         alwaysBounceVertical
@@ -277,7 +278,7 @@ export function CalendarScreen() {
           onRetry={() => void reload()}
           iconFor={calendarIcon}
         />
-      </ScrollView>
+      </ScreenScrollView>
       <FloatingAddButton
         label="New activity"
         onPress={() => void openForm()}

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenFlatList } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
@@ -63,7 +64,7 @@ export function AdminPlansView() {
     );
   }
   return (
-    <FlatList
+    <ScreenFlatList
       data={plans}
       keyExtractor={(_, index) => String(index)}
       renderItem={renderItem}

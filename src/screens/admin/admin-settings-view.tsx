@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { DetailRow } from '@/components/detail-row';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
@@ -64,7 +65,7 @@ export function AdminSettingsView() {
   const sms = isJsonObject(data.sms) ? data.sms : undefined;
   const voice = isJsonObject(data.voice) ? data.voice : undefined;
   return (
-    <ScrollView
+    <ScreenScrollView
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
       contentContainerStyle={styles.list}
       testID="admin-settings"
@@ -123,7 +124,7 @@ export function AdminSettingsView() {
         Keys are never shown here — only whether one is set. Change gateway, AI, SMTP and messaging
         settings on the web app.
       </Text>
-    </ScrollView>
+    </ScreenScrollView>
   );
 }
 

@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Switch, Text } from 'react-native-paper';
 
 import { AvatarCircle } from '@/components/avatar-circle';
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { DetailRow } from '@/components/detail-row';
 import { DropDown } from '@/components/drop-down';
 import { ScreenAppBar } from '@/components/screen-app-bar';
@@ -57,7 +58,7 @@ export function AdminUserDetailScreen({ user: opened, onSaved }: AdminUserDetail
   return (
     <View style={styles.screen} testID="admin-user-detail">
       <ScreenAppBar title={user.name} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScreenScrollView contentContainerStyle={styles.body}>
         <View style={styles.centre}>
           <AvatarCircle name={user.name} imageUrl={user.avatarUrl} radius={36} />
           <Text style={styles.email}>{user.email}</Text>
@@ -101,7 +102,7 @@ export function AdminUserDetailScreen({ user: opened, onSaved }: AdminUserDetail
         >
           Save changes
         </Button>
-      </ScrollView>
+      </ScreenScrollView>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
 import { AvatarCircle } from '@/components/avatar-circle';
+import { ScreenFlatList } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
@@ -53,7 +54,7 @@ export function AdminUsersView() {
     );
   }
   return (
-    <FlatList
+    <ScreenFlatList
       data={users}
       keyExtractor={(_, index) => String(index)}
       renderItem={renderItem}

@@ -1,6 +1,7 @@
 import { useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { ChevronIcon } from '@/components/chevron-icon';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
@@ -50,7 +51,7 @@ export function AiAgentsView() {
     void openAgentRun({ agent, leads });
 
   return (
-    <ScrollView
+    <ScreenScrollView
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
       testID="ai-agents"
@@ -72,7 +73,7 @@ export function AiAgentsView() {
           testID={`ai-agent-${i}`}
         />
       ))}
-    </ScrollView>
+    </ScreenScrollView>
   );
 }
 

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { DetailRow } from '@/components/detail-row';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
@@ -39,7 +40,7 @@ export function CallDetailScreen({ id }: CallDetailScreenProps) {
       ['Agent', call.userName],
     ];
     return (
-      <ScrollView contentContainerStyle={styles.content} testID="call-detail">
+      <ScreenScrollView contentContainerStyle={styles.content} testID="call-detail">
         <View style={styles.chips}>
           <StatusChip status={call.status} />
           <Text>{call.direction}</Text>
@@ -64,7 +65,7 @@ export function CallDetailScreen({ id }: CallDetailScreenProps) {
             </Card>
           </>
         )}
-      </ScrollView>
+      </ScreenScrollView>
     );
   };
 

@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { type ReactElement } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ScreenFlatList } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
@@ -66,7 +67,7 @@ export function VoiceAiScreen() {
       );
     }
     return (
-      <FlatList
+      <ScreenFlatList
         data={rows}
         keyExtractor={(_row, index) => String(index)}
         renderItem={({ item, index }) => renderRow(item, index)}

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar, Button, Card, Dialog, Menu, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { DetailRow } from '@/components/detail-row';
 import { showDialog } from '@/components/dialog-host';
 import { ErrorView } from '@/components/error-view';
@@ -171,7 +172,7 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
       {error !== undefined ? (
         <ErrorView error={error} onRetry={() => void reload()} />
       ) : (
-        <ScrollView contentContainerStyle={styles.content}>
+        <ScreenScrollView contentContainerStyle={styles.content}>
           <Card mode="elevated" style={styles.card}>
             <Card.Content>
               <Text style={styles.amount} testID="deal-detail-amount">
@@ -208,7 +209,7 @@ export function DealDetailScreen({ deal: handedOver, stages, onChanged }: DealDe
               );
             })}
           </View>
-        </ScrollView>
+        </ScreenScrollView>
       )}
     </View>
   );

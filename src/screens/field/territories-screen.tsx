@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo } from 'react';
-import { FlatList, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, List } from 'react-native-paper';
 
+import { ScreenFlatList, ScreenScrollView } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
@@ -62,17 +63,17 @@ export function TerritoriesScreen() {
     body = <ErrorView error={error} onRetry={reload} testID="territories-error" />;
   } else if (territories.length === 0) {
     body = (
-      <ScrollView
+      <ScreenScrollView
         refreshControl={<RefreshControl refreshing={false} onRefresh={reload} />}
         testID="territories-empty-scroll"
       >
         <View style={styles.gap} />
         <EmptyView message="No territories defined yet." icon="map" testID="territories-empty" />
-      </ScrollView>
+      </ScreenScrollView>
     );
   } else {
     body = (
-      <FlatList
+      <ScreenFlatList
         data={territories}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => (

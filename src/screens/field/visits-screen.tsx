@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useMemo, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
+import { ScreenFlatList } from '@/components/bottom-inset';
 import { showDialog } from '@/components/dialog-host';
 import { EmptyView } from '@/components/empty-view';
 import { describeError } from '@/components/error-text';
@@ -263,7 +264,7 @@ export function VisitsScreen() {
     body = <ErrorView error={error} onRetry={reload} testID="visits-error" />;
   } else if (filtered.length > 0) {
     body = (
-      <FlatList
+      <ScreenFlatList
         data={filtered}
         keyExtractor={keyOfVisit}
         renderItem={renderItem}

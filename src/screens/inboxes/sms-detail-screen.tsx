@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { DetailRow } from '@/components/detail-row';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
@@ -53,7 +54,7 @@ export function SmsDetailScreen({ id }: SmsDetailScreenProps) {
       return <EmptyView message="Campaign not found." icon="inbox" testID="sms-detail-empty" />;
     }
     return (
-      <ScrollView
+      <ScreenScrollView
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         contentContainerStyle={styles.content}
         testID="sms-detail"
@@ -92,7 +93,7 @@ export function SmsDetailScreen({ id }: SmsDetailScreenProps) {
             </Card>
           ))
         )}
-      </ScrollView>
+      </ScreenScrollView>
     );
   };
 

@@ -1,7 +1,8 @@
-import { FlatList, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AvatarCircle } from '@/components/avatar-circle';
+import { ScreenFlatList } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
@@ -90,7 +91,7 @@ export function SmsInboxScreen() {
       );
     }
     return (
-      <FlatList
+      <ScreenFlatList
         data={threads}
         keyExtractor={(_thread, index) => String(index)}
         renderItem={({ item, index }) => (

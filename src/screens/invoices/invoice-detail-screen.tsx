@@ -1,7 +1,8 @@
 import { useRef } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { DetailRow } from '@/components/detail-row';
 import { ErrorView } from '@/components/error-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
@@ -64,7 +65,7 @@ export function InvoiceDetailScreen({ invoice, balance }: InvoiceDetailScreenPro
     const day = (value: string | undefined) =>
       value === undefined ? PLACEHOLDER : formatDate(value);
     return (
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScreenScrollView contentContainerStyle={styles.content}>
         <Card mode="elevated" style={styles.card}>
           <Card.Content>
             <View style={styles.head}>
@@ -90,7 +91,7 @@ export function InvoiceDetailScreen({ invoice, balance }: InvoiceDetailScreenPro
             <DetailRow label="Due date" value={day(inv.dueDate)} testID="invoice-detail-due" />
           </Card.Content>
         </Card>
-      </ScrollView>
+      </ScreenScrollView>
     );
   };
 

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Text, TextInput } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { showDialog } from '@/components/dialog-host';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
@@ -119,7 +120,7 @@ export function CommunityDetailScreen({ communityId }: CommunityDetailScreenProp
   } else {
     const description = community ? learnStr(community.description) : '';
     body = (
-      <ScrollView
+      <ScreenScrollView
         contentContainerStyle={learningStyles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         testID="community-detail"
@@ -152,7 +153,7 @@ export function CommunityDetailScreen({ communityId }: CommunityDetailScreenProp
           ))
         )}
         <View style={styles.fabSpace} />
-      </ScrollView>
+      </ScreenScrollView>
     );
   }
 

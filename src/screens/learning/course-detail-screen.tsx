@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { SectionHeading } from '@/components/info-row';
@@ -98,7 +99,7 @@ export function CourseDetailScreen({ courseId }: CourseDetailScreenProps) {
       );
     }
     body = (
-      <ScrollView
+      <ScreenScrollView
         contentContainerStyle={learningStyles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         testID="course-detail"
@@ -127,7 +128,7 @@ export function CourseDetailScreen({ courseId }: CourseDetailScreenProps) {
             })}
           </View>
         ))}
-      </ScrollView>
+      </ScreenScrollView>
     );
   }
 

@@ -1,6 +1,7 @@
 import { Fragment, type ReactElement } from 'react';
-import { RefreshControl, ScrollView } from 'react-native';
+import { RefreshControl } from 'react-native';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { EmptyView, type IconName } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
@@ -35,7 +36,7 @@ export function LearningList<T>({ load, renderItem, empty, testID }: LearningLis
     );
   }
   return (
-    <ScrollView
+    <ScreenScrollView
       contentContainerStyle={styles.list}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
       testID={`${testID}-list`}
@@ -43,6 +44,6 @@ export function LearningList<T>({ load, renderItem, empty, testID }: LearningLis
       {items.map((item, i) => (
         <Fragment key={i}>{renderItem(item, i)}</Fragment>
       ))}
-    </ScrollView>
+    </ScreenScrollView>
   );
 }

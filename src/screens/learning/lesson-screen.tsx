@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useState } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
@@ -66,7 +67,7 @@ export function LessonScreen({ courseId, lesson, enrolled }: LessonScreenProps) 
   return (
     <View style={learningStyles.screen} testID="lesson-screen">
       <ScreenAppBar title={typeof lesson.title === 'string' ? lesson.title : ''} />
-      <ScrollView contentContainerStyle={learningStyles.page} testID="lesson">
+      <ScreenScrollView contentContainerStyle={learningStyles.page} testID="lesson">
         {videoUrl !== '' ? (
           <Button
             mode="contained"
@@ -114,7 +115,7 @@ export function LessonScreen({ courseId, lesson, enrolled }: LessonScreenProps) 
             <Text style={styles.completedText}>Completed</Text>
           </View>
         ) : null}
-      </ScrollView>
+      </ScreenScrollView>
     </View>
   );
 }

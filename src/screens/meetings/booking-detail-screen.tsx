@@ -1,5 +1,6 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { DetailRow } from '@/components/detail-row';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
@@ -24,7 +25,7 @@ export function BookingDetailScreen({ booking }: BookingDetailScreenProps) {
   return (
     <View style={styles.screen} testID="booking-detail">
       <ScreenAppBar title={booking.name} />
-      <ScrollView contentContainerStyle={styles.body}>
+      <ScreenScrollView contentContainerStyle={styles.body}>
         <StatusChip status={booking.status} testID="booking-detail-status" />
         <View style={styles.rows}>
           <DetailRow label="Meeting type" value={booking.meetingTypeName} />
@@ -33,7 +34,7 @@ export function BookingDetailScreen({ booking }: BookingDetailScreenProps) {
           <DetailRow label="Email" value={booking.email} />
           <DetailRow label="Notes" value={booking.notes ?? PLACEHOLDER} />
         </View>
-      </ScrollView>
+      </ScreenScrollView>
     </View>
   );
 }

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Button, Card } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { DetailRow } from '@/components/detail-row';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard, SectionHeading } from '@/components/info-row';
@@ -52,7 +53,7 @@ export function FormDetailScreen({ form }: FormDetailScreenProps) {
     body = <ErrorView error={error} onRetry={() => void reload()} testID="form-detail-error" />;
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.page} testID="form-detail">
+      <ScreenScrollView contentContainerStyle={styles.page} testID="form-detail">
         <Card mode="elevated" style={styles.card}>
           <Card.Content>
             <StatusChip status={form.active ? 'Active' : 'Inactive'} />
@@ -90,7 +91,7 @@ export function FormDetailScreen({ form }: FormDetailScreenProps) {
             />
           ))
         )}
-      </ScrollView>
+      </ScreenScrollView>
     );
   }
 

@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { ScreenFlatList } from '@/components/bottom-inset';
 import { confirmDelete } from '@/components/confirm-delete';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
@@ -62,7 +63,7 @@ function MeetingTypesView() {
     );
   }
   return (
-    <FlatList
+    <ScreenFlatList
       data={types}
       keyExtractor={(_, index) => String(index)}
       renderItem={renderItem}

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { DetailRow } from '@/components/detail-row';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard, SectionHeading } from '@/components/info-row';
@@ -70,7 +71,7 @@ export function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) {
     body = <ErrorView error={error} onRetry={() => void reload()} testID="survey-detail-error" />;
   } else {
     body = (
-      <ScrollView contentContainerStyle={detailStyles.page} testID="survey-detail">
+      <ScreenScrollView contentContainerStyle={detailStyles.page} testID="survey-detail">
         <Card mode="elevated" style={detailStyles.card}>
           <Card.Content>
             <View style={styles.chips}>
@@ -104,7 +105,7 @@ export function SurveyDetailScreen({ survey }: SurveyDetailScreenProps) {
             );
           })
         )}
-      </ScrollView>
+      </ScreenScrollView>
     );
   }
 

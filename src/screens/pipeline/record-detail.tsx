@@ -5,9 +5,10 @@
  * look-ups and its page.
  */
 import { type ReactElement, type ReactNode } from 'react';
-import { RefreshControl, ScrollView, View } from 'react-native';
+import { RefreshControl, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { confirmDelete } from '@/components/confirm-delete';
 import { DetailRow } from '@/components/detail-row';
 import { EmptyView } from '@/components/empty-view';
@@ -153,13 +154,13 @@ export function RecordDetailView<T>({
     body = <EmptyView message={notFound} icon="inbox-outline" testID={`${testID}-empty`} />;
   } else {
     body = (
-      <ScrollView
+      <ScreenScrollView
         contentContainerStyle={styles.page}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void load()} />}
         testID={`${testID}-page`}
       >
         {children(loaded.shown)}
-      </ScrollView>
+      </ScreenScrollView>
     );
   }
 

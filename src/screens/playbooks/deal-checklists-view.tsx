@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, IconButton, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { CheckRow } from '@/components/check-row';
 import { confirmDelete } from '@/components/confirm-delete';
 import { DropDown, recordOptions } from '@/components/drop-down';
@@ -182,7 +183,7 @@ export function DealChecklistsView() {
     );
   } else {
     body = (
-      <ScrollView
+      <ScreenScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void loadAttached()} />}
         testID="deal-checklists"
@@ -238,7 +239,7 @@ export function DealChecklistsView() {
             </Card>
           ))
         )}
-      </ScrollView>
+      </ScreenScrollView>
     );
   }
 

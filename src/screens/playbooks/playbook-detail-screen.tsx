@@ -1,6 +1,7 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard, SectionHeading } from '@/components/info-row';
@@ -50,7 +51,7 @@ export function PlaybookDetailScreen({ playbookId }: PlaybookDetailScreenProps) 
     body = <EmptyView message="Playbook not found." icon="inbox" testID="playbook-detail-empty" />;
   } else {
     body = (
-      <ScrollView
+      <ScreenScrollView
         contentContainerStyle={styles.page}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         testID="playbook-detail"
@@ -96,7 +97,7 @@ export function PlaybookDetailScreen({ playbookId }: PlaybookDetailScreenProps) 
         <Text style={styles.note}>
           To check steps off, attach the playbook to a deal and use the Deal checklists tab.
         </Text>
-      </ScrollView>
+      </ScreenScrollView>
     );
   }
 

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { DetailRow } from '@/components/detail-row';
 import { ScreenAppBar } from '@/components/screen-app-bar';
 import { StatusChip } from '@/components/status-chip';
@@ -19,7 +20,7 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
   return (
     <View style={styles.page} testID="product-detail">
       <ScreenAppBar title={product.name} testID="product-detail-app-bar" />
-      <ScrollView contentContainerStyle={styles.content}>
+      <ScreenScrollView contentContainerStyle={styles.content}>
         <View style={styles.head}>
           <StatusChip status={productStatus(product)} testID="product-detail-status" />
           <Text style={styles.price} testID="product-detail-price">
@@ -33,7 +34,7 @@ export function ProductDetailScreen({ product }: ProductDetailScreenProps) {
           value={product.description ?? PLACEHOLDER}
           testID="product-detail-description"
         />
-      </ScrollView>
+      </ScreenScrollView>
     </View>
   );
 }

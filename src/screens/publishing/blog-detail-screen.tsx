@@ -1,6 +1,7 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
@@ -37,7 +38,7 @@ export function BlogDetailScreen({ postId }: BlogDetailScreenProps) {
     body = <EmptyView message="Post not found." icon="inbox" testID="blog-detail-empty" />;
   } else {
     body = (
-      <ScrollView
+      <ScreenScrollView
         contentContainerStyle={styles.page}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         testID="blog-detail"
@@ -53,7 +54,7 @@ export function BlogDetailScreen({ postId }: BlogDetailScreenProps) {
         <Text style={styles.body} testID="blog-detail-body">
           {post.plainBody}
         </Text>
-      </ScrollView>
+      </ScreenScrollView>
     );
   }
 

@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { ScreenAppBar } from '@/components/screen-app-bar';
@@ -31,7 +32,7 @@ export function KbArticleScreen({ article: listed }: KbArticleScreenProps) {
     body = <ErrorView error={error} onRetry={() => void reload()} testID="kb-article-error" />;
   } else if (article !== undefined) {
     body = (
-      <ScrollView contentContainerStyle={styles.page} testID="kb-article">
+      <ScreenScrollView contentContainerStyle={styles.page} testID="kb-article">
         <View style={styles.chips}>
           {article.categoryName ? <StatusChip status={article.categoryName} /> : null}
           <StatusChip status={article.published ? 'Published' : 'Draft'} />
@@ -39,7 +40,7 @@ export function KbArticleScreen({ article: listed }: KbArticleScreenProps) {
         <Text style={styles.body} testID="kb-article-body">
           {article.body ?? ''}
         </Text>
-      </ScrollView>
+      </ScreenScrollView>
     );
   }
 

@@ -1,6 +1,7 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Card, Divider, IconButton, Text, Tooltip } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { confirmDelete } from '@/components/confirm-delete';
 import { DetailRow } from '@/components/detail-row';
 import { EmptyView } from '@/components/empty-view';
@@ -149,7 +150,7 @@ export function QuoteDetailScreen({ quoteId, onChanged }: QuoteDetailScreenProps
     }
     const amount = (value: number | undefined) => money(value, quote.currency);
     return (
-      <ScrollView
+      <ScreenScrollView
         contentContainerStyle={styles.content}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         testID="quote-detail-content"
@@ -249,7 +250,7 @@ export function QuoteDetailScreen({ quoteId, onChanged }: QuoteDetailScreenProps
         >
           Edit quote
         </Button>
-      </ScrollView>
+      </ScreenScrollView>
     );
   };
 

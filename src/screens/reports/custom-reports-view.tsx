@@ -1,7 +1,8 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 
+import { ScreenFlatList } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
@@ -57,7 +58,7 @@ export function CustomReportsView() {
     );
   }
   return (
-    <FlatList
+    <ScreenFlatList
       data={reports}
       keyExtractor={(_, index) => String(index)}
       renderItem={renderItem}

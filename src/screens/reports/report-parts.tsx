@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ReactElement, ReactNode } from 'react';
-import { RefreshControl, ScrollView, StyleSheet } from 'react-native';
+import { RefreshControl, StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
 import { scrollRegionProps } from '@/components/scroll-region';
@@ -71,14 +72,14 @@ export function ReportPage<T>({
     return <ErrorView error={error} onRetry={() => void reload()} testID={`${testID}-error`} />;
   }
   return (
-    <ScrollView
+    <ScreenScrollView
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
       {...scrollRegionProps(label)}
       testID={testID}
     >
       {children(data)}
-    </ScrollView>
+    </ScreenScrollView>
   );
 }
 

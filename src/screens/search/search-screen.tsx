@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, useRef, useState, type ReactElement, type ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { Card, Text, TextInput } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { decorativeIcon } from '@/components/decorative-icon';
 import { AvatarCircle } from '@/components/avatar-circle';
 import { EmptyView } from '@/components/empty-view';
@@ -170,7 +171,7 @@ export function SearchScreen() {
     }
     const { leads, contacts, companies, deals } = results;
     return (
-      <ScrollView contentContainerStyle={styles.results} testID="search-results">
+      <ScreenScrollView contentContainerStyle={styles.results} testID="search-results">
         {leads.length > 0 ? (
           <Group title="Leads">
             {leads.map((lead, index) => {
@@ -258,7 +259,7 @@ export function SearchScreen() {
           </Group>
         ) : null}
         <View style={styles.end} />
-      </ScrollView>
+      </ScreenScrollView>
     );
   };
 

@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Button, Card, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { InfoCard, SectionHeading } from '@/components/info-row';
 import { LoadingView } from '@/components/loading-view';
@@ -154,7 +155,7 @@ export function BillingScreen() {
   return (
     <View style={styles.screen} testID="billing-screen">
       <BillingBar />
-      <ScrollView
+      <ScreenScrollView
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         contentContainerStyle={styles.list}
         testID="billing"
@@ -203,7 +204,7 @@ export function BillingScreen() {
             />
           ))
         )}
-      </ScrollView>
+      </ScreenScrollView>
     </View>
   );
 }

@@ -1,7 +1,8 @@
 import { useCallback, useRef, useState } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenFlatList } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { FilterChips } from '@/components/filter-chips';
@@ -85,7 +86,7 @@ function CustomFieldsView() {
     body = <ErrorView error={error} onRetry={() => void reload()} testID="catalog-fields-error" />;
   } else if (fields.length > 0) {
     body = (
-      <FlatList
+      <ScreenFlatList
         data={fields}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => (
@@ -186,7 +187,7 @@ function TagsView() {
     );
   }
   return (
-    <FlatList
+    <ScreenFlatList
       data={tags}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item, index }) => (
@@ -232,7 +233,7 @@ function CurrenciesView() {
     );
   }
   return (
-    <FlatList
+    <ScreenFlatList
       data={currencies}
       keyExtractor={(_, index) => String(index)}
       renderItem={({ item, index }: { item: CurrencyItem; index: number }) => (

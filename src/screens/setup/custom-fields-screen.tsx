@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton, Menu, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { confirmDeletion } from '@/components/confirm-delete';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
@@ -103,7 +104,7 @@ export function CustomFieldsScreen() {
   } else if (fields.length > 0) {
     let index = 0;
     body = (
-      <ScrollView
+      <ScreenScrollView
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         contentContainerStyle={styles.list}
         testID="custom-fields"
@@ -140,7 +141,7 @@ export function CustomFieldsScreen() {
             })}
           </View>
         ))}
-      </ScrollView>
+      </ScreenScrollView>
     );
   } else {
     body = (

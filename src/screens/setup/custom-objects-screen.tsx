@@ -1,7 +1,8 @@
 import { useCallback } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { ScreenFlatList } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
@@ -72,7 +73,7 @@ export function CustomObjectsScreen() {
     );
   } else {
     body = (
-      <FlatList
+      <ScreenFlatList
         data={data}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}

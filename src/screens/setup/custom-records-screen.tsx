@@ -1,6 +1,7 @@
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
+import { ScreenFlatList } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { HumanizedConfigList } from '@/components/humanized-config-list';
@@ -38,7 +39,7 @@ export function CustomRecordsScreen({ objectId, title }: CustomRecordsScreenProp
     );
   } else {
     body = (
-      <FlatList
+      <ScreenFlatList
         data={data}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item, index }) => (

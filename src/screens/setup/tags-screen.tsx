@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useCallback, useRef } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
+import { ScreenFlatList } from '@/components/bottom-inset';
 import { confirmDeletion } from '@/components/confirm-delete';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
@@ -95,7 +96,7 @@ export function TagsScreen() {
     body = <ErrorView error={error} onRetry={() => void reload()} testID="tags-error" />;
   } else if (tags.length > 0) {
     body = (
-      <FlatList
+      <ScreenFlatList
         data={tags}
         keyExtractor={(_, index) => String(index)}
         renderItem={renderItem}

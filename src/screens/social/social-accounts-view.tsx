@@ -1,6 +1,7 @@
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { InfoCard } from '@/components/info-row';
@@ -40,7 +41,7 @@ export function SocialAccountsView() {
   }
 
   return (
-    <ScrollView
+    <ScreenScrollView
       contentContainerStyle={styles.page}
       refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
       testID="social-accounts"
@@ -85,7 +86,7 @@ export function SocialAccountsView() {
         Tokens are stored encrypted on the server and never shown here. Without a token, scheduled
         posts stay queued — they are never claimed as posted.
       </Text>
-    </ScrollView>
+    </ScreenScrollView>
   );
 }
 

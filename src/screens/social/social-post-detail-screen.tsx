@@ -1,6 +1,7 @@
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { confirmDelete } from '@/components/confirm-delete';
 import { DetailRow } from '@/components/detail-row';
 import { EmptyView } from '@/components/empty-view';
@@ -76,7 +77,7 @@ export function SocialPostDetailScreen({ postId, onChanged }: SocialPostDetailSc
     body = <EmptyView message="Post not found." icon="inbox" testID="social-post-empty" />;
   } else {
     body = (
-      <ScrollView contentContainerStyle={styles.page} testID="social-post-detail">
+      <ScreenScrollView contentContainerStyle={styles.page} testID="social-post-detail">
         <View style={styles.head}>
           <StatusChip status={post.status} />
           <Text>{networkLabel(post.network)}</Text>
@@ -106,7 +107,7 @@ export function SocialPostDetailScreen({ postId, onChanged }: SocialPostDetailSc
           Post now uses the same runner as the web app: without a provider token the post stays
           queued and is never claimed as posted.
         </Text>
-      </ScrollView>
+      </ScreenScrollView>
     );
   }
 

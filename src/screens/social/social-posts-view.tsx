@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
-import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { FilterChips } from '@/components/filter-chips';
@@ -49,7 +50,7 @@ export function SocialPostsView() {
     );
   } else {
     body = (
-      <ScrollView
+      <ScreenScrollView
         contentContainerStyle={styles.list}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
         testID="social-posts"
@@ -72,7 +73,7 @@ export function SocialPostsView() {
             testID={`social-post-${i}`}
           />
         ))}
-      </ScrollView>
+      </ScreenScrollView>
     );
   }
 

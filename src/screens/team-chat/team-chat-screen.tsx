@@ -1,8 +1,9 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { memo, useCallback, type ReactNode } from 'react';
-import { FlatList, RefreshControl, StyleSheet, View } from 'react-native';
+import { RefreshControl, StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
+import { ScreenFlatList } from '@/components/bottom-inset';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
@@ -110,7 +111,7 @@ export function TeamChatScreen() {
       );
     }
     return (
-      <FlatList
+      <ScreenFlatList
         data={channels}
         keyExtractor={keyOf}
         renderItem={({ item, index }) => (
