@@ -5,7 +5,9 @@ import { StyleSheet } from 'react-native';
 import { fakeFetch, type FakeReply } from '../../test/fake-fetch';
 import { render, screen } from '../../test/render';
 import { NotificationsScreen } from './account/notifications-screen';
+import { ProfileScreen } from './account/profile-screen';
 import { CalendarScreen } from './activities/calendar-screen';
+import { AiChatView } from './ai/ai-chat-view';
 import { TerritoriesScreen } from './field/territories-screen';
 import { MeetingsScreen } from './meetings/meetings-screen';
 import { LeadDetailScreen } from './pipeline/lead-detail-screen';
@@ -88,6 +90,13 @@ it.each<{
     ownPadding: 24,
   },
   {
+    name: 'the profile',
+    screen: <ProfileScreen />,
+    replies: [['/api/v1/me', { json: { id: 1, name: 'Dana Demo', email: 'dana@x.test' } }]],
+    scroller: 'profile-list',
+    ownPadding: 16,
+  },
+  {
     name: 'a page under a floating add button',
     screen: <CalendarScreen />,
     replies: [['/api/v1/calendar', { json: { by_day: {} } }]],
@@ -110,4 +119,16 @@ it('floats the add button its own gap above the system navigation bar', async ()
   render(<CalendarScreen />, { navigation: true, insets: { bottom: BAR } });
   await screen.findByTestId('calendar-scroll');
   expect(placedAbove(screen.getByRole('button', { name: 'New activity' }))).toBe(16 + BAR);
+});
+
+it('keeps the button that ends the AI chat page clear of the system navigation bar', async () => {
+  fakeFetch()
+    .on('GET', '/api/v1/ai/status', { json: { demo_mode: true } })
+    .on('GET', '/api/v1/ai/conversations', { json: [] });
+  render(<AiChatView />, { navigation: true, insets: { bottom: BAR } });
+  const button = await screen.findByRole('button', { name: 'New conversation' });
+  let node: ReactTestInstance | null = button;
+  while (node && StyleSheet.flatten(node.props.style)?.marginBottom === undefined)
+    node = node.parent;
+  expect(StyleSheet.flatten(node?.props.style)?.marginBottom).toBe(12 + BAR);
 });

@@ -1,6 +1,6 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useReducer, useState, type ReactNode } from 'react';
-import { Pressable, RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, View } from 'react-native';
 import {
   ActivityIndicator,
   Button,
@@ -14,6 +14,7 @@ import {
 } from 'react-native-paper';
 
 import { AvatarCircle } from '@/components/avatar-circle';
+import { ScreenScrollView } from '@/components/bottom-inset';
 import { showDialog } from '@/components/dialog-host';
 import { GENERIC_ERROR_MESSAGE } from '@/components/error-view';
 import { LoadingView } from '@/components/loading-view';
@@ -408,7 +409,7 @@ export function ProfileScreen() {
       {loading ? (
         <LoadingView testID="profile-loading" />
       ) : (
-        <ScrollView
+        <ScreenScrollView
           contentContainerStyle={styles.content}
           alwaysBounceVertical
           refreshControl={<RefreshControl refreshing={false} onRefresh={() => void reload()} />}
@@ -493,7 +494,7 @@ export function ProfileScreen() {
             onPress={() => openRoute('/settings')}
             testID="profile-settings"
           />
-        </ScrollView>
+        </ScreenScrollView>
       )}
       <AvatarSheet visible={sheetOpen} onDismiss={() => setSheetOpen(false)} onPick={onPick} />
     </View>

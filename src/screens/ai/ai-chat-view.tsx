@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { RefreshControl, ScrollView, StyleSheet, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
+import { useBottomInset } from '@/components/bottom-inset';
 import { ChevronIcon } from '@/components/chevron-icon';
 import { EmptyView } from '@/components/empty-view';
 import { ErrorView } from '@/components/error-view';
@@ -36,6 +37,7 @@ export function conversationSubtitle(c: AiConversationItem): string {
 export function AiChatView() {
   const api = useApiClient();
   const mayConfigure = useMayConfigure();
+  const bottomInset = useBottomInset();
   const provider = useRef<AiProvider>(FIRST_PROVIDER);
   const { loading, error, data, reload } = useScreenLoad(async () => {
     const chat = await fetchAiChat(api, provider.current);
@@ -92,7 +94,8 @@ export function AiChatView() {
         buttonColor={brand.green}
         textColor={brand.white}
         onPress={() => open(undefined)}
-        style={styles.new}
+        // The button ends the page: it stays clear of the system navigation bar.
+        style={[styles.new, { marginBottom: 12 + bottomInset }]}
         accessibilityLabel="New conversation"
         testID="ai-new-conversation"
       >
