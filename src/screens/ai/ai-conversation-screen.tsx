@@ -13,10 +13,10 @@ import { ScreenAppBar } from '@/components/screen-app-bar';
 import { showSnack } from '@/components/show-snack';
 import { useAction } from '@/components/use-action';
 import { useApiClient } from '@/components/use-api-client';
-import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import type { AiConversationItem } from '@/models/content';
 import { ApiException } from '@/services/api-client';
+import { readTakenReply } from '@/services/api/base';
 import { fetchAiConversation, postAiMessage, readAiReply } from '@/services/api/content';
 import { brand, tint } from '@/theme';
 
@@ -39,7 +39,6 @@ export function AiConversationScreen({ conversationId }: AiConversationScreenPro
     return { conversation: reply.conversation, demoMode: reply.demoMode ?? true };
   });
   const sending = useAction();
-  const mounted = useMounted();
   const [input, setInput] = useState('');
   const growing = useGrowingField(input);
   const conversation = data?.conversation;
@@ -48,23 +47,22 @@ export function AiConversationScreen({ conversationId }: AiConversationScreenPro
   const send = useCallback(async () => {
     const message = input.trim();
     if (message === '') return;
-    const reply = await sending.run(
-      async () => {
-        const answer = await postAiMessage(api, message, conversation?.id);
-        // The message has gone once the service has answered, whatever the answer holds; only a
-        // failed request leaves it in the field to send again.
-        if (mounted()) setInput('');
-        return readAiReply(answer);
-      },
+    const sent = await sending.run(
+      async () => ({ answer: await postAiMessage(api, message, conversation?.id) }),
       {
         onError: (text, e) => {
           if (e instanceof ApiException) showSnack(text);
         },
       },
     );
-    if (reply === undefined) return;
+    if (sent === undefined) return;
+    // The message has gone once the service has answered, whatever the answer holds; only a
+    // failed request leaves it in the field to send again.
+    setInput('');
+    const reply = readTakenReply(sent.answer, readAiReply);
+    if (!reply) return;
     setData(() => ({ conversation: reply.conversation, demoMode: reply.demo }));
-  }, [api, conversation?.id, input, mounted, sending, setData]);
+  }, [api, conversation?.id, input, sending, setData]);
 
   let body;
   if (loading) body = <LoadingView />;

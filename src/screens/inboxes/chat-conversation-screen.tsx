@@ -10,12 +10,12 @@ import { showSnack } from '@/components/show-snack';
 import { StatusChip } from '@/components/status-chip';
 import { useAction } from '@/components/use-action';
 import { useApiClient } from '@/components/use-api-client';
-import { useMounted } from '@/components/use-mounted';
 import { useScreenLoad } from '@/components/use-screen-load';
 import { asStr } from '@/models/convert';
 import { formatDate } from '@/models/format';
 import type { JsonObject } from '@/models/json';
 import { ApiException } from '@/services/api-client';
+import { readTakenReply } from '@/services/api/base';
 import {
   conversationOfReply,
   fetchChatConversation,
@@ -64,7 +64,6 @@ export function ChatConversationScreen({ id }: ChatConversationScreenProps) {
   const api = useApiClient();
   const [text, setText] = useState('');
   const { busy: sending, run } = useAction();
-  const mounted = useMounted();
   const shown = useRef<ChatConversation | undefined>(undefined);
 
   // A reply that is not an object keeps what the screen showed.
@@ -78,26 +77,22 @@ export function ChatConversationScreen({ id }: ChatConversationScreenProps) {
   const send = useCallback(async () => {
     const body = text.trim();
     if (body === '') return;
-    const sent = await run(
-      async () => {
-        const reply = await postChatReply(api, id, body);
-        // The answer has gone once the service has taken it, whatever its reply holds; only a
-        // failed request leaves it in the box to send again.
-        if (mounted()) setText('');
-        return { updated: conversationOfReply(reply) };
+    const sent = await run(async () => ({ reply: await postChatReply(api, id, body) }), {
+      // Only the service's own refusal is told.
+      onError: (message, e) => {
+        if (e instanceof ApiException) showSnack(message);
       },
-      {
-        // Only the service's own refusal is told.
-        onError: (message, e) => {
-          if (e instanceof ApiException) showSnack(message);
-        },
-      },
-    );
+    });
     if (sent === undefined) return;
-    if (sent.updated) setData(() => sent.updated);
+    // The answer has gone once the service has taken it, whatever its reply holds; only a failed
+    // request leaves it in the box to send again.
+    setText('');
+    const updated = readTakenReply(sent.reply, conversationOfReply);
+    if (updated === null) return;
+    if (updated) setData(() => updated);
     else void reload();
     showSnack('Reply sent — it shows in the web inbox too.');
-  }, [api, id, mounted, reload, run, setData, text]);
+  }, [api, id, reload, run, setData, text]);
 
   const body = () => {
     if (loading) return <LoadingView testID="chat-conversation-loading" />;

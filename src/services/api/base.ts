@@ -101,3 +101,15 @@ export async function saveRecord(
   if (address === undefined) throw new Error('The record has no usable id.');
   return edit.method === 'PATCH' ? api.patch(address, body) : api.put(address, body);
 }
+
+/**
+ * The reply to a request the service has taken, read with `read`; null when it cannot be read.
+ * Such a reply is no failure of the request: the screen shows nothing new and says nothing.
+ */
+export function readTakenReply<T, R>(reply: T, read: (reply: T) => R): R | null {
+  try {
+    return read(reply);
+  } catch {
+    return null;
+  }
+}
